@@ -1,0 +1,17 @@
+// Builds the app against the e2e stand-in ports, then runs the Playwright tests in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+
+const apiPort = process.env.E2E_API_PORT ?? '18787';
+const enginePort = process.env.E2E_ENGINE_PORT ?? '18788';
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_API_HOST: `127.0.0.1:${apiPort}`,
+  VITE_API_SCHEME: 'http',
+  VITE_ENGINE_HOST: `127.0.0.1:${enginePort}`,
+  VITE_E2E: '1',
+});
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,15 @@
+// npm start: the stand-in back end and the app's dev server together.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' }),
+];
+const stop = () => {
+  for (const c of children) c.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', (code) => { if (code) stop(); });
+setTimeout(() => console.log('\nOpen http://127.0.0.1:5173/ at phone size (390×844) in a browser.\n'), 1500);

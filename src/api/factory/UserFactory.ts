@@ -1,0 +1,37 @@
+import { mapList } from '../json/reader';
+import { decodeObject, errorTest, first, noEnvelopeTest } from '../json/envelope';
+import { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
+import { TenantUtilizationByMonthModel, TenantUtilizationByWeekModel } from '../models/fleet/TenantUtilizationModels';
+import { SosAlertModel2 } from '../models/fleet/SosAlertModel2';
+import { AlertSummaryModel } from '../models/fleet/AlertSummaryModel';
+
+export class UserFactory {
+  /** Error test, element 0; score 0 when "error" is set. */
+  static getDashboardSummary(text: string): DashboardSummaryModel {
+    const env = decodeObject(text);
+    const data = errorTest(env);
+    return data === null ? new DashboardSummaryModel(0) : DashboardSummaryModel.fromJson(first(data, env));
+  }
+
+  static getTenantUtilizationsWeek(text: string): TenantUtilizationByWeekModel {
+    const env = decodeObject(text);
+    const data = errorTest(env);
+    return data === null ? new TenantUtilizationByWeekModel(0) : TenantUtilizationByWeekModel.fromJson(first(data, env));
+  }
+
+  static getTenantUtilizationsMonth(text: string): TenantUtilizationByMonthModel {
+    const env = decodeObject(text);
+    const data = errorTest(env);
+    return data === null ? new TenantUtilizationByMonthModel(0) : TenantUtilizationByMonthModel.fromJson(first(data, env));
+  }
+
+  static getSosAlert(text: string): SosAlertModel2[] {
+    const data = errorTest(decodeObject(text));
+    return data === null ? [] : mapList(data, SosAlertModel2.fromJson);
+  }
+
+  /** No envelope test: alerts are built whatever "error" says. */
+  static getAlerts(text: string): AlertSummaryModel[] {
+    return mapList(noEnvelopeTest(decodeObject(text)), AlertSummaryModel.fromJson);
+  }
+}

@@ -1,0 +1,49 @@
+import { useEffect, type MouseEvent } from 'react';
+import { Provider } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { appStore } from '../providers/store';
+import { appTheme } from './theme';
+import { NavigatorView } from './navigation/NavigatorView';
+import { appNavigator } from './navigation/navigator';
+import { SnackbarHost } from '../widgets/feedback/SnackbarWidget';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
+import { installBackHandling } from './backButton';
+
+const CONTROLS = 'input, textarea, select, button, a, label, [role=button], [role=option], [role=tab], [contenteditable], [tabindex]';
+
+// A tap that no control takes removes the keyboard focus (closes the on-screen keyboard).
+function unfocusOnEmptyTap(event: MouseEvent) {
+  const target = event.target as Element | null;
+  if (target?.closest?.(CONTROLS)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'TAVRIX+';
+    if (appNavigator.stackNames().length === 0) void appNavigator.pushNamed('/', { transition: 'none' });
+    return installBackHandling(appNavigator);
+  }, []);
+  return (
+    <div lang="en-US" style={{ position: 'fixed', inset: 0 }} onClick={unfocusOnEmptyTap}>
+      <NavigatorView />
+      <SnackbarHost />
+    </div>
+  );
+}
+
+/** The root view inside the state-provider scope and the theme. */
+export function Root() {
+  return (
+    <Provider store={appStore}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <PageErrorBoundary>
+          <MyApp />
+        </PageErrorBoundary>
+      </ThemeProvider>
+    </Provider>
+  );
+}

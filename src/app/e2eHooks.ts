@@ -1,0 +1,18 @@
+import { Storage } from '../shared/local_storage/Storage';
+import { appNavigator } from './navigation/navigator';
+import { crashReporter } from '../platform/crash/crashReporter';
+import { appStore } from '../providers/store';
+import * as providers from '../providers/general_provider';
+
+/** The e2e build's window into the app; a normal build never includes it. */
+export function installE2eHooks(): void {
+  (window as unknown as { __tavrix: unknown }).__tavrix = {
+    storage: Storage,
+    stackNames: () => appNavigator.stackNames(),
+    crashReports: () => crashReporter.reports,
+    provider: (name: string) => {
+      const a = (providers as Record<string, unknown>)[name];
+      return a ? appStore.get(a as Parameters<typeof appStore.get>[0]) : undefined;
+    },
+  };
+}

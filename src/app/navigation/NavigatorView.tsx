@@ -1,0 +1,106 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator, TRANSITION_MS, type AppNavigator, type RouteEntry, type Transition } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { RouteContext, routeHandle } from './RouteContext';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function enterFrom(t: Transition): string {
+  if (t === 'slide') return 'translateX(100%)';
+  if (t === 'platform') return 'translateY(8%)';
+  return 'none';
+}
+
+function PageFrame({ entry, exiting, visible, children }: { entry: RouteEntry; exiting: boolean; visible: boolean; children: ReactNode }) {
+  const ms = TRANSITION_MS[entry.transition];
+  const [entered, setEntered] = useState(ms === 0);
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    // Force a style flush so the starting transform is painted before it animates.
+    void ref.current?.getBoundingClientRect();
+    const raf = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(raf);
+  }, [entered]);
+
+  const moving = entry.transition !== 'none';
+  const at = exiting || !entered ? enterFrom(entry.transition) : 'none';
+  const style: CSSProperties = {
+    ...layer,
+    background: '#F3F7F9',
+    transform: at,
+    opacity: entry.transition === 'platform' && (exiting || !entered) ? 0 : 1,
+    transition: moving ? `transform ${ms}ms linear, opacity ${ms}ms linear` : undefined,
+    visibility: visible || exiting ? 'visible' : 'hidden',
+    pointerEvents: exiting || !visible ? 'none' : undefined,
+  };
+  return (
+    <div ref={ref} style={style} data-route={entry.name ?? ''} data-route-id={entry.id} aria-hidden={!visible || exiting}>
+      {children}
+    </div>
+  );
+}
+
+function visibleIds(routes: readonly RouteEntry[], clock: number): Set<number> {
+  const ids = new Set<number>();
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  for (let i = Math.max(topPage, 0); i < routes.length; i++) ids.add(routes[i].id);
+  // While the top page slides in, the page beneath it still shows.
+  const top = routes[topPage];
+  if (top && topPage > 0 && clock - top.pushedAt < TRANSITION_MS[top.transition]) {
+    for (let i = topPage - 1; i >= 0; i--) {
+      ids.add(routes[i].id);
+      if (routes[i].kind === 'page') break;
+    }
+  }
+  return ids;
+}
+
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const snap = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [clock, setClock] = useState(() => performance.now());
+
+  // Re-render once the newest page has finished sliding in, to hide the one beneath.
+  const top = snap.routes[snap.routes.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const left = TRANSITION_MS[top.transition] - (performance.now() - top.pushedAt);
+    if (left <= 0) {
+      setClock(performance.now());
+      return;
+    }
+    const t = setTimeout(() => setClock(performance.now()), left + 5);
+    return () => clearTimeout(t);
+  }, [top]);
+
+  const visible = useMemo(() => visibleIds(snap.routes, Math.max(clock, top?.pushedAt ?? 0)), [snap.routes, clock, top]);
+
+  const render = (entry: RouteEntry, exiting: boolean) => {
+    const handle = routeHandle(navigator, entry.id, entry.name);
+    const content = (
+      <RouteContext.Provider value={handle}>
+        <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+      </RouteContext.Provider>
+    );
+    if (entry.kind === 'popup') return <RouteContext.Provider key={entry.id} value={handle}>{entry.element}</RouteContext.Provider>;
+    return (
+      <PageFrame key={entry.id} entry={entry} exiting={exiting} visible={!exiting && visible.has(entry.id)}>
+        {content}
+      </PageFrame>
+    );
+  };
+
+  return (
+    <div style={{ ...layer, position: 'fixed' }} data-testid="navigator">
+      {/* One keyed list, so a page moving to the exiting list keeps its instance and animates out. */}
+      {[...snap.routes.map((e) => render(e, false)), ...snap.exiting.map((e) => render(e, true))]}
+    </div>
+  );
+}

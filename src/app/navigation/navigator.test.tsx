@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+
+let nav: AppNavigator;
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.registerRoutes({ '/': () => 'root', '/a': () => 'page a', '/b': () => 'page b', '/login-screen': () => 'login' });
+});
+
+describe('AppNavigator stack', () => {
+  it('resolves a push with the value its page pops with', async () => {
+    void nav.pushNamed('/');
+    const result = nav.push<string>('detail', { name: 'detail' });
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.stackNames()).toEqual(['/']);
+  });
+
+  it('never pops its last page; back there asks to leave the app', () => {
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    void nav.pushNamed('/');
+    nav.pop();
+    nav.handleBack();
+    expect(nav.stackNames()).toEqual(['/']);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces, resets and pops back to a named page', () => {
+    void nav.pushNamed('/');
+    void nav.pushReplacementNamed('/a');
+    expect(nav.stackNames()).toEqual(['/a']);
+    void nav.push('setup', { name: 'MfaSetup' });
+    void nav.push('install', { name: 'MfaInstall' });
+    void nav.push('qr');
+    nav.popUntil('MfaSetup');
+    expect(nav.stackNames()).toEqual(['/a', 'MfaSetup']);
+    nav.popUntil('nowhere');
+    expect(nav.stackNames()).toEqual(['/a', 'MfaSetup']);
+    void nav.pushNamedAndRemoveUntil('/login-screen');
+    expect(nav.stackNames()).toEqual(['/login-screen']);
+  });
+
+  it('closes popups when the stack is reset, resolving them with nothing', async () => {
+    void nav.pushNamed('/');
+    const dialog = nav.showPopup<boolean>(() => 'dialog');
+    void nav.pushNamedAndRemoveUntil('/login-screen');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.stackNames()).toEqual(['/login-screen']);
+  });
+
+  it('lets a popup close itself with a value', async () => {
+    void nav.pushNamed('/');
+    let close: (v?: string) => void = () => {};
+    const p = nav.showPopup<string>((c) => {
+      close = c;
+      return 'sheet';
+    });
+    close('x');
+    close('again');
+    await expect(p).resolves.toBe('x');
+    expect(nav.stackNames()).toEqual(['/']);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps pages beneath mounted with their state, and shows the unknown-route page', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/b', { transition: 'slide' }));
+    expect(screen.getByText('page a')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(screen.getByText('page a').closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('page b').closest('[data-route]')).toHaveStyle({ visibility: 'visible' });
+    act(() => void nav.pushNamed('/missing'));
+    expect(screen.getByText(/No route named \/missing/)).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+
+  it('slides a page in from the right over 230 ms, linear', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/a', { transition: 'none' }));
+    act(() => void nav.push('sliding', { transition: 'slide' }));
+    const frame = screen.getByText('sliding').closest('[data-route]') as HTMLElement;
+    expect(frame.style.transition).toContain('transform 230ms linear');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(frame.style.transform).toBe('none');
+  });
+});

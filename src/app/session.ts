@@ -1,0 +1,28 @@
+import { Storage } from '../shared/local_storage/Storage';
+import { appStore } from '../providers/store';
+import { resetAllProviders } from '../providers/general_provider';
+import { securePreferences } from '../platform/securePreferences';
+import { crashReporter } from '../platform/crash/crashReporter';
+
+export const PREFERENCES_TOKEN_KEY = 'token';
+
+/**
+ * Every sign-out ends here: the store is cleared, every provider is back at its default (so no data
+ * of the previous user shows), and the protected copy of the token is deleted. Never throws.
+ */
+export async function endSession(): Promise<boolean> {
+  resetAllProviders(appStore);
+  let ok = true;
+  try {
+    await Storage.destroy();
+  } catch (e) {
+    ok = false;
+    crashReporter.recordNonFatal(e, 'endSession: store clear failed');
+  }
+  try {
+    await securePreferences.removeItem(PREFERENCES_TOKEN_KEY);
+  } catch (e) {
+    crashReporter.recordNonFatal(e, 'endSession: preferences clear failed');
+  }
+  return ok;
+}

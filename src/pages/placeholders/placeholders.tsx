@@ -1,0 +1,44 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+// Stand-ins for the tab pages of later work; each is replaced where pages/navigator/tabPages.tsx
+// imports it.
+
+export function FleetHomeScreen() {
+  return <PlaceholderPage title="Home" />;
+}
+
+export function ActivitiesScreen() {
+  return <PlaceholderPage title="Activities" />;
+}
+
+export function AlertsScreen() {
+  return <PlaceholderPage title="Alerts" />;
+}
+
+export function BookingHomeScreen() {
+  return <PlaceholderPage title="Bookings" />;
+}
+
+export function DriverHomeScreen() {
+  return <PlaceholderPage title="Home" />;
+}
+
+export function TripScreen() {
+  return <PlaceholderPage title="Trips" />;
+}
+
+export function NewTripPage() {
+  return <PlaceholderPage title="New Trip" />;
+}
+
+export function HomeInstallerScreen() {
+  return <PlaceholderPage title="Home" />;
+}
+
+export function PendingInstallationScreen() {
+  return <PlaceholderPage title="Pending Installation" />;
+}
+
+export function SettingScreen({ showBack = false }: { showBack?: boolean }) {
+  return <PlaceholderPage title="Settings" showBack={showBack} showAvatar={false} />;
+}

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { Storage } from '../../shared/local_storage/Storage';
+import { contactNoProvider, userRoleTypeProvider, usernameProvider } from '../../providers/general_provider';
+import { SplashScreen } from './SplashScreen';
+
+let store: ReturnType<typeof createStore>;
+
+async function start(values: Record<string, unknown>) {
+  await Storage.destroy();
+  for (const [k, v] of Object.entries(values)) await Storage.set(k, v);
+  store = createStore();
+  appNavigator.reset();
+  appNavigator.registerRoutes({ '/': () => <SplashScreen />, '/login-screen': () => 'login page', '/bottom-navigation-bar-widget': () => 'tab shell' });
+  render(
+    <Provider store={store}>
+      <NavigatorView />
+    </Provider>,
+  );
+  await act(async () => void appNavigator.pushNamed('/', { transition: 'none' }));
+}
+
+const user = { username: 'd1', name: 'Dee', email: 'd@x' };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('opens the login screen after exactly 3 s when no session is stored, as the only route', async () => {
+    await start({});
+    await act(async () => vi.advanceTimersByTime(2999));
+    expect(screen.queryByText('login page')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText('login page')).toBeInTheDocument();
+    expect(appNavigator.stackNames()).toEqual(['/login-screen']);
+  });
+
+  it('restores the profile and role at once, then opens the driver home', async () => {
+    await start({ user_details: user, 'role.id': 40, token: 't' });
+    expect(store.get(contactNoProvider)).toBe('-');
+    expect(store.get(userRoleTypeProvider)).toBe('driver');
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(appNavigator.stackNames()).toEqual([null]);
+  });
+
+  it.each<[unknown, string]>([
+    [5, 'installer'],
+    [3, 'user'],
+    [undefined, 'user'],
+    ['40', 'user'],
+  ])('role.id %j opens the tab shell as %s', async (roleId, role) => {
+    await start({ user_details: { ...user, username: 7 }, token: 't', ...(roleId === undefined ? {} : { 'role.id': roleId }) });
+    expect(store.get(userRoleTypeProvider)).toBe(role);
+    expect(store.get(usernameProvider)).toBe('-');
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('tab shell')).toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a record without token', { user_details: user, 'role.id': 40 }],
+    ['a record still on its temporary password', { user_details: { ...user, flag_temp_password: true }, token: 't' }],
+    ['a record that is not a map', { user_details: 'oops', token: 't' }],
+  ])('treats %s as signed out and clears the store', async (_, values) => {
+    await start(values);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('login page')).toBeInTheDocument();
+    expect(await Storage.get('token')).toBeNull();
+    expect(await Storage.get('user_details')).toBeNull();
+  });
+});

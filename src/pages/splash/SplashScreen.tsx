@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import splashImage from '../../assets/images/splash.svg';
+import logo from '../../assets/icons/tavrix_icon_3.svg';
+import { appNavigator } from '../../app/navigation/navigator';
+import { useRoute } from '../../app/navigation/RouteContext';
+import { Storage } from '../../shared/local_storage/Storage';
+import { crashReporter } from '../../platform/crash/crashReporter';
+import { contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../../providers/general_provider';
+import { readStoredSession } from './sessionRestore';
+import { V2HomeScreen } from '../../app/screens';
+import { hideNativeSplash } from '../../platform/nativeSplash';
+
+export const SPLASH_MS = 3000;
+
+export function SplashScreen() {
+  const store = useStore();
+  const routeId = useRoute()?.id ?? null;
+
+  useEffect(() => {
+    hideNativeSplash();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));
+    const later = (go: () => void | Promise<void>) => {
+      timer = setTimeout(() => {
+        if (stillShown()) void go();
+      }, SPLASH_MS);
+    };
+    const toLogin = () => void appNavigator.pushReplacementNamed('/login-screen');
+
+    void (async () => {
+      let session;
+      try {
+        session = await readStoredSession();
+      } catch (e) {
+        crashReporter.recordFatal(e, 'splash: store read');
+        if (alive) later(toLogin);
+        return;
+      }
+      if (!alive) return;
+      if (!session) {
+        later(toLogin);
+        return;
+      }
+      store.set(usernameProvider, session.username);
+      store.set(nameProvider, session.name);
+      store.set(emailProvider, session.email);
+      store.set(contactNoProvider, session.contactNo);
+      store.set(userRoleTypeProvider, session.role);
+      later(async () => {
+        // Read afresh: a role written meanwhile wins.
+        const roleId = await Storage.get('role.id').catch(() => null);
+        if (!stillShown()) return;
+        if (roleId === 40) void appNavigator.pushReplacement(<V2HomeScreen />, { transition: 'platform' });
+        else void appNavigator.pushReplacementNamed('/bottom-navigation-bar-widget');
+      });
+    })();
+
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [store, routeId]);
+
+  return (
+    <Box data-testid="splash-screen" sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${splashImage})`, backgroundSize: 'cover', backgroundPosition: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', px: '80px', boxSizing: 'border-box' }}>
+        <Box component="img" src={logo} alt="TAVRIX+" sx={{ width: '100%', objectFit: 'cover' }} />
+        <Box sx={{ height: 24 }} />
+        <Box sx={{ color: '#F3F7F9', fontSize: 12, fontWeight: 300, letterSpacing: '4px', textAlign: 'center' }}>CONNECTED VEHICLE SYSTEM</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDevice, WebDevice } from './device/capacitorDevice';
+import type { DeviceLayer } from './device/device';
+import { FakeDevice } from './device/fakeDevice';
+import { CapacitorLocation, WebLocation } from './location/capacitorLocation';
+import { FakeLocation } from './location/fakeLocation';
+import type { LocationLayer } from './location/location';
+import { CapacitorNetwork } from './network/capacitorNetwork';
+import { FakeNetwork } from './network/fakeNetwork';
+import type { NetworkLayer } from './network/network';
+
+// The one place that picks a layer over each device API. Screens and services ask here and never
+// import a plugin; tests (and the e2e harness) put fakes in with `overridePlatform`.
+
+export interface PlatformLayers {
+  device: DeviceLayer;
+  network: NetworkLayer;
+  location: LocationLayer;
+}
+
+type LayerName = keyof PlatformLayers;
+
+/** Vitest runs: fakes by default, so no test reaches a real device API by accident. */
+export function isTestRun(): boolean {
+  return import.meta.env?.MODE === 'test';
+}
+
+function isAndroid(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
+const factories: { [K in LayerName]: () => PlatformLayers[K] } = {
+  device: () => (isTestRun() ? new FakeDevice() : isAndroid() ? new CapacitorDevice() : new WebDevice()),
+  network: () => (isTestRun() ? new FakeNetwork() : new CapacitorNetwork()),
+  location: () => (isTestRun() ? new FakeLocation() : isAndroid() ? new CapacitorLocation() : new WebLocation()),
+};
+
+let layers: Partial<PlatformLayers> = {};
+
+export function platformLayer<K extends LayerName>(name: K): PlatformLayers[K] {
+  const existing = layers[name];
+  if (existing) return existing as PlatformLayers[K];
+  const made = factories[name]();
+  layers = { ...layers, [name]: made };
+  return made;
+}
+
+/** The layers, each made at first use. */
+export const platform: Readonly<PlatformLayers> = {
+  get device() {
+    return platformLayer('device');
+  },
+  get network() {
+    return platformLayer('network');
+  },
+  get location() {
+    return platformLayer('location');
+  },
+};
+
+/** Puts the given layers in place of the defaults (tests, e2e). */
+export function overridePlatform(partial: Partial<PlatformLayers>): void {
+  layers = { ...layers, ...partial };
+}
+
+/** Back to the defaults; the next use makes fresh layers. */
+export function resetPlatform(): void {
+  layers = {};
+}

@@ -1,0 +1,55 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+import { appStore, type AppStore } from './store';
+import { Environments, type LatLng } from '../shared/environments/Environments';
+
+// Every provider with the way to get its default back, so a sign-out can clear them all.
+const defaults: Array<(store: AppStore) => void> = [];
+
+function provider<T>(initial: () => T): PrimitiveAtom<T> {
+  const a = atom<T>(initial());
+  defaults.push((store) => store.set(a, initial()));
+  return a;
+}
+
+export type RoleType = 'user' | 'driver' | 'installer';
+
+export const usernameProvider = provider<string>(() => '-');
+export const nameProvider = provider<string>(() => '-');
+export const emailProvider = provider<string>(() => '-');
+export const contactNoProvider = provider<string>(() => '-');
+export const userRoleTypeProvider = provider<string>(() => 'user');
+export const mfaSubscribedProvider = provider<boolean>(() => false);
+export const bottomNavigationBarProvider = provider<number>(() => 0);
+export const indexTripTabSelectedProvider = provider<number>(() => 0);
+
+// Taken at first read, not at module load: a Trips tab first opened after midnight opens on the new day.
+export const previousTripDateSelectedProvider = atomWithLazy<number>(() => Date.now());
+defaults.push((store) => store.set(previousTripDateSelectedProvider, Date.now()));
+
+export const isDeviceInstallTabSelectedProvider = provider<boolean>(() => false);
+
+// Element types are narrowed to the API models as those land.
+export const movingStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const idleStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const stopStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const inactiveStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const unKnownStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const vehicleSummaryDetailProvider = provider<string>(() => '-');
+export const vehicleUtilizationPercentageProvider = provider<number>(() => 0.0);
+export const criticalAlertsProvider = provider<unknown[]>(() => []);
+export const majorAlertsProvider = provider<unknown[]>(() => []);
+export const minorAlertsProvider = provider<unknown[]>(() => []);
+export const sosAlertProvider = provider<unknown[]>(() => []);
+export const selectedTypeProvider = provider<string>(() => '');
+export const selectedVehicleProvider = provider<string>(() => '');
+export const selectedVehicleModelProvider = provider<string>(() => '-');
+export const mapMarkerPositionProvider = provider<LatLng>(() => Environments.defaultMapPosition());
+export const newPasswordProvider = provider<string>(() => '');
+export const reconfirmNewPasswordProvider = provider<string>(() => '');
+export const deviceInstallationListProvider = provider<unknown[]>(() => []);
+
+/** Puts every provider back to its default value (sign-out: no data of the previous user stays). */
+export function resetAllProviders(store: AppStore = appStore): void {
+  for (const reset of defaults) reset(store);
+}

@@ -1,0 +1,141 @@
+import { NotEnoughBytesError, ValueFormatError } from '../errors';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export function utf8Bytes(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** Strict UTF-8; short ASCII texts (all keys of this app) skip the decoder. */
+export function utf8Text(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 64) {
+    let ascii = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return decodeStrict(bytes, start, end);
+      ascii += String.fromCharCode(b);
+    }
+    return ascii;
+  }
+  return decodeStrict(bytes, start, end);
+}
+
+function decodeStrict(bytes: Uint8Array, start: number, end: number): string {
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new ValueFormatError('Text is not valid UTF-8.');
+  }
+}
+
+/** A growing little-endian buffer. */
+export class ByteWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  length = 0;
+
+  constructor(capacity = 64) {
+    this.buf = new Uint8Array(capacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  private reserve(n: number): void {
+    if (this.length + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.length + n) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.length));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  u8(v: number): void {
+    this.reserve(1);
+    this.buf[this.length++] = v;
+  }
+
+  u32(v: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, v, true);
+    this.length += 4;
+  }
+
+  f64(v: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, v, true);
+    this.length += 8;
+  }
+
+  bytes(b: Uint8Array): void {
+    this.reserve(b.length);
+    this.buf.set(b, this.length);
+    this.length += b.length;
+  }
+
+  /** u32 byte count, then the UTF-8 bytes. */
+  text(s: string): void {
+    const b = encoder.encode(s);
+    this.u32(b.length);
+    this.bytes(b);
+  }
+
+  result(): Uint8Array {
+    return this.buf.slice(0, this.length);
+  }
+}
+
+/** Reads little-endian values from [offset, end) of a buffer; running past end is an error. */
+export class ByteReader {
+  private readonly view: DataView;
+
+  constructor(
+    private readonly buf: Uint8Array,
+    public offset = 0,
+    private readonly end = buf.length,
+  ) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  private need(n: number): void {
+    if (this.offset + n > this.end) throw new NotEnoughBytesError();
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.buf[this.offset++];
+  }
+
+  u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return v;
+  }
+
+  f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return v;
+  }
+
+  bytes(n: number): Uint8Array {
+    this.need(n);
+    const b = this.buf.slice(this.offset, this.offset + n);
+    this.offset += n;
+    return b;
+  }
+
+  text(): string {
+    const n = this.u32();
+    this.need(n);
+    const s = utf8Text(this.buf, this.offset, this.offset + n);
+    this.offset += n;
+    return s;
+  }
+}

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../../../server/app';
+import { DEMO_PASSWORD } from '../../../server/fixtures/accounts';
+import { Environments } from '../environments/Environments';
+import { Rest, buildUrl, pathSegment, setTransport, type HttpMethod } from './Rest';
+import { FetchDataException } from './errors';
+
+let s: StandIn;
+
+beforeAll(async () => {
+  s = await createStandIn({ quiet: true });
+  Environments.override({ apiHost: `127.0.0.1:${s.apiPort}`, apiScheme: 'http' });
+});
+afterAll(async () => {
+  Environments.restoreDefaults();
+  await s.close();
+});
+beforeEach(() => {
+  s.reset();
+  setTransport(null);
+});
+
+const last = () => s.log[s.log.length - 1];
+
+describe('Rest.apiHttp requests', () => {
+  it('sends a GET with the query form-encoded, no body and the plain JSON content type', async () => {
+    await Rest.apiHttp('/dashboard/summary', 'GET', { queryParameter: { token: 'a b', start_date: '1700000000000' } }).catch(() => {});
+    expect(last().path).toBe('/api/dashboard/summary');
+    expect(last().rawQuery).toBe('token=a+b&start_date=1700000000000');
+    expect(last().bodyText).toBe('');
+    expect(last().contentType).toBe('application/json');
+  });
+
+  it('ends the address in "?" when there is no query', () => {
+    expect(buildUrl('/x')).toBe(`http://127.0.0.1:${s.apiPort}/api/x?`);
+  });
+
+  it.each<[string, string, string]>([
+    ['DELETE', '{"token":"t"}', 'DELETE'],
+    ['PUT', '{"token":"t"}', 'PUT'],
+    ['PATCH', '{"token":"t"}', 'PATCH'],
+    ['POST', '{"token":"t"}', 'POST'],
+  ])('%s carries the JSON body with charset utf-8', async (method, body, seen) => {
+    await Rest.apiHttp('/booking/1', method as HttpMethod, { data: { token: 't' } }).catch(() => {});
+    expect(last().method).toBe(seen);
+    expect(last().bodyText).toBe(body);
+    expect(last().contentType).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends "null" as the body of a write without data', async () => {
+    await Rest.apiHttp('/x', 'POST').catch(() => {});
+    expect(last().bodyText).toBe('null');
+  });
+
+  it.each(['get', 'Post', 'delete'])('treats the unknown method text %s as a GET without body', async (m) => {
+    await Rest.apiHttp('/x', m as HttpMethod, { data: { a: 1 } }).catch(() => {});
+    expect(last().method).toBe('GET');
+    expect(last().bodyText).toBe('');
+  });
+
+  it('encodes each path segment; a dynamic value cannot walk up or change the endpoint', async () => {
+    await Rest.apiHttp('/reporting/trips/vehicle/ABC 123', 'GET').catch(() => {});
+    expect(last().path).toBe('/api/reporting/trips/vehicle/ABC%20123');
+    await Rest.apiHttp('/booking/' + pathSegment('../users'), 'GET').catch(() => {});
+    expect(last().path).toBe('/api/booking/..%2Fusers');
+    expect(() => pathSegment('..')).toThrow();
+    await expect(Rest.apiHttp('/booking/%2e%2e/users', 'GET')).rejects.toThrow(/Refused path segment/);
+  });
+});
+
+describe('Rest.apiHttp answers', () => {
+  it('resolves the body text of a 200 answer', async () => {
+    const text = await Rest.apiHttp('/users/login/', 'POST', { data: { username: 'fleet', password: DEMO_PASSWORD, device: { model: 'm', os: 'o', tavrix_version: 'v' }, mfa_capable: true } });
+    expect(JSON.parse(text).statusCode).toBe(200);
+  });
+
+  it.each([201, 401, 500])('raises exactly the body text for status %i', async (status) => {
+    await fetch(`${s.apiUrl}/api/__standin/fail`, { method: 'POST', body: JSON.stringify({ path: '/x', mode: 'status', status, message: 'ok' }) });
+    const err = await Rest.apiHttp('/x', 'GET').then(() => null, (e: unknown) => e);
+    expect(String(err)).toBe(JSON.stringify({ statusCode: status, message: 'ok', error: 'ok', data: [] }));
+  });
+
+  it('raises the empty body of a 204 although the server succeeded', async () => {
+    await fetch(`${s.apiUrl}/api/__standin/fail`, { method: 'POST', body: JSON.stringify({ path: '/x', mode: 'status', status: 204 }) });
+    const err = await Rest.apiHttp('/x', 'GET').then(() => null, (e: unknown) => e);
+    expect(err).not.toBeNull();
+    expect(String(err)).toBe('');
+  });
+
+  it('raises FetchDataException for a refused connection and a dropped one', async () => {
+    const dead = 'This site can\'t be reached.\nFailed to fetch data:\n';
+    await fetch(`${s.apiUrl}/api/__standin/fail`, { method: 'POST', body: JSON.stringify({ path: '/x', mode: 'drop' }) });
+    const dropped = await Rest.apiHttp('/x', 'GET').then(() => null, (e: unknown) => e);
+    expect(dropped).toBeInstanceOf(FetchDataException);
+    expect(String(dropped)).toBe(dead);
+    Environments.override({ apiHost: '127.0.0.1:1' });
+    const refused = await Rest.apiHttp('/x', 'GET').then(() => null, (e: unknown) => e);
+    Environments.override({ apiHost: `127.0.0.1:${s.apiPort}` });
+    expect(String(refused)).toBe(dead);
+  });
+
+  it('decodes a JSON answer without charset as UTF-8', async () => {
+    const text = await Rest.apiHttp('/__standin/charset', 'GET');
+    expect(JSON.parse(text).message).toBe('Café Ünïcode');
+  });
+});
+
+describe('body decoding by charset', () => {
+  const bytes = new Uint8Array([0x22, 0xc3, 0xa9, 0x22]);
+  it.each<[string, string | RegExp]>([
+    ['application/json; charset=utf-8', '"é"'],
+    ['application/json; charset=UTF-8', '"é"'],
+    ['application/json; charset=iso-8859-1', '"Ã©"'],
+    ['application/json; charset=latin1', '"Ã©"'],
+    ['application/json', '"é"'],
+    ['application/json; charset=us-ascii', /Invalid value/],
+  ])('%s', async (contentType, expected) => {
+    setTransport(async () => ({ status: 200, headers: new Headers({ 'content-type': contentType }), arrayBuffer: async () => bytes.slice().buffer }));
+    const result = Rest.apiHttp('/x', 'GET');
+    if (typeof expected === 'string') await expect(result).resolves.toBe(expected);
+    else await expect(result).rejects.toThrow(expected);
+  });
+
+  it('rejects malformed UTF-8 under a strict charset', async () => {
+    setTransport(async () => ({ status: 200, headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }), arrayBuffer: async () => new Uint8Array([0xff]).buffer }));
+    await expect(Rest.apiHttp('/x', 'GET')).rejects.toThrow(/UTF-8/);
+  });
+});

@@ -1,0 +1,52 @@
+export class HttpException extends Error {
+  constructor(
+    message: string,
+    readonly detail: string,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  override toString(): string {
+    return `${this.message}\n${this.detail}`;
+  }
+}
+
+/** A connection that could not be made or broke. */
+export class FetchDataException extends HttpException {
+  constructor() {
+    super("This site can't be reached.", 'Failed to fetch data:\n');
+    this.name = 'FetchDataException';
+  }
+}
+
+/** A non-200 answer. Its text form is exactly the body, which callers decode as the error envelope. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(body);
+    this.name = 'HttpStatusError';
+  }
+
+  override toString(): string {
+    return this.body;
+  }
+}
+
+/** A body that does not decode under its declared charset. */
+export class BodyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** A path segment that would change which endpoint is called. */
+export class UnsafePathError extends Error {
+  constructor(segment: string) {
+    super(`Refused path segment "${segment}"`);
+    this.name = 'UnsafePathError';
+  }
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { argb } from '../../shared/utilities/colors';
+import type { DonutChartDataModel } from './DonutChartDataModel';
+import { DonutChartWidgetLegend } from './DonutChartWidgetLegend';
+import { donutSections, OUTER_RADIUS } from './donutGeometry';
+import { useAnimatedValues } from './useAnimatedValues';
+
+export interface DonutChartWidgetProps {
+  items: readonly DonutChartDataModel[];
+}
+
+/**
+ * The donut beside its legend. A slice's action runs once per tap (a click over its section):
+ * pointer moves, drags and hovers run nothing.
+ */
+export function DonutChartWidget({ items }: DonutChartWidgetProps) {
+  const values = useAnimatedValues(
+    items.map((i) => i.value),
+    150,
+  );
+  const sections = donutSections(values);
+
+  // A touched section finds its slice by colour; the first item with that colour wins.
+  const onSectionTap = (color: number) => {
+    const item = items.find((i) => i.color >>> 0 === color >>> 0);
+    item?.callback();
+  };
+
+  return (
+    <Box data-testid="donut-chart" sx={{ height: '30vh', display: 'flex', alignItems: 'stretch' }}>
+      <Box sx={{ width: 12, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+        {items.map((item, i) => (
+          <DonutChartWidgetLegend key={i} color={argb(item.color)} label={item.label} onTap={() => item.callback()} />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <svg
+          width={OUTER_RADIUS * 2}
+          height={OUTER_RADIUS * 2}
+          viewBox={`${-OUTER_RADIUS} ${-OUTER_RADIUS} ${OUTER_RADIUS * 2} ${OUTER_RADIUS * 2}`}
+          role="img"
+          aria-label="donut chart"
+        >
+          {sections.map((s) => {
+            const item = items[s.index];
+            if (!item) return null;
+            return (
+              <path
+                key={s.index}
+                data-testid="donut-section"
+                d={s.path}
+                fill={argb(item.color)}
+                fillRule="evenodd"
+                style={{ cursor: 'pointer' }}
+                onClick={() => onSectionTap(item.color)}
+              />
+            );
+          })}
+        </svg>
+      </Box>
+    </Box>
+  );
+}

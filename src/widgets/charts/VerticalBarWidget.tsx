@@ -1,0 +1,87 @@
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { appNavigator } from '../../app/navigation/navigator';
+import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/general_provider';
+import { AppColors } from '../../shared/constants/colors';
+import { BAR_COUNT_COLOR, VerticalBarWidgetLegend } from './VerticalBarWidgetLegend';
+
+export type AlertSeverity = 'Minor' | 'Major' | 'Critical';
+
+export const severityColors: Record<AlertSeverity, string> = {
+  Minor: '#6E818C',
+  Major: '#F9E39F',
+  Critical: '#F87375',
+};
+
+function Bar({ severity, count, total, onTap }: { severity: AlertSeverity; count: number; total: number; onTap: () => void }) {
+  const color = severityColors[severity];
+  const rest = total - count;
+  return (
+    <Box
+      data-testid={`bar-${severity}`}
+      sx={{ width: 30, height: 90, borderRadius: '8px', bgcolor: alpha(color, 0.5), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      {/* A part with flex 0 keeps its natural height: one empty line above, nothing below. */}
+      {rest > 0 ? (
+        <Box sx={{ flex: `${rest} 1 0`, minHeight: 0 }} />
+      ) : (
+        <Box sx={{ flex: '0 0 auto', fontSize: 14, lineHeight: 1.43 }}>{'\u200b'}</Box>
+      )}
+      {count > 0 && (
+        <ButtonBase
+          data-testid={`bar-fill-${severity}`}
+          onClick={onTap}
+          sx={{ flex: `${count} 1 0`, minHeight: 0, width: 30, bgcolor: color, borderRadius: '8px' }}
+          aria-label={`${severity} alerts`}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Today's alerts by severity. The alert lists are read, not watched: the chart shows them as they
+ * were at its host's last render.
+ */
+export function VerticalBarWidget() {
+  const store = useStore();
+  const minor = store.get(minorAlertsProvider);
+  const major = store.get(majorAlertsProvider);
+  const critical = store.get(criticalAlertsProvider);
+  const total = minor.length + major.length + critical.length;
+
+  const _onTapped = (severity: AlertSeverity | '') => {
+    store.set(selectedTypeProvider, severity);
+    void appNavigator.pushNamed('/violations-screen');
+  };
+  const tapWhen = (list: readonly unknown[], severity: AlertSeverity) => (list.length > 0 ? () => _onTapped(severity) : undefined);
+
+  return (
+    <Box data-testid="vertical-bar-chart">
+      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+        <Bar severity="Minor" count={minor.length} total={total} onTap={() => _onTapped('Minor')} />
+        <Bar severity="Major" count={major.length} total={total} onTap={() => _onTapped('Major')} />
+        <Bar severity="Critical" count={critical.length} total={total} onTap={() => _onTapped('Critical')} />
+      </Box>
+      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'space-between' }}>
+        <VerticalBarWidgetLegend color={severityColors.Minor} label="Minor" count={minor.length} onTap={tapWhen(minor, 'Minor')} />
+        <VerticalBarWidgetLegend color={severityColors.Major} label="Major" count={major.length} onTap={tapWhen(major, 'Major')} />
+      </Box>
+      <Box sx={{ mt: '10px', display: 'flex', justifyContent: 'space-evenly' }}>
+        <VerticalBarWidgetLegend color={severityColors.Critical} label="Critical" count={critical.length} onTap={tapWhen(critical, 'Critical')} />
+      </Box>
+      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end' }}>
+        <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total">
+          <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
+            {'Total Alerts : '}
+            <Box component="span" sx={{ fontWeight: 700, color: BAR_COUNT_COLOR }}>
+              {total}
+            </Box>
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import type { ScreenContext } from '../../app/ScreenContext';
+import { SNACKBAR_DEFAULT_MS, snackbarColor, snackbarQueue, type SnackbarType } from './snackbarQueue';
+
+export class SnackbarWidget {
+  /** Queues a message for the app-level host; a closed screen shows nothing. */
+  static show(ctx: ScreenContext, message: string, type: SnackbarType = 'error'): void {
+    if (!ctx.mounted()) return;
+    snackbarQueue.push({ message: String(message), type });
+  }
+}
+
+/** A snack bar in the platform's default look, shown for the given time. */
+export function showPlainSnackbar(ctx: ScreenContext, message: string, durationMs: number = SNACKBAR_DEFAULT_MS): void {
+  if (!ctx.mounted()) return;
+  snackbarQueue.push({ message: String(message), type: 'plain', plain: true, durationMs });
+}
+
+/** The one host, above the navigator, so messages survive a reset of the stack. */
+export function SnackbarHost() {
+  const current = useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.current, snackbarQueue.current);
+
+  useEffect(() => {
+    if (!current) return;
+    const t = setTimeout(() => snackbarQueue.dismiss(current.id), current.durationMs ?? SNACKBAR_DEFAULT_MS);
+    return () => clearTimeout(t);
+  }, [current]);
+
+  if (!current) return null;
+  const bottom = Math.round(window.innerHeight * 0.7);
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 20, right: 20, top: 0, bottom: `${bottom}px !important`, transform: 'none' }}
+    >
+      <SnackbarContent
+        role="status"
+        data-snack-type={current.plain ? 'plain' : current.type}
+        sx={{
+          width: '100%',
+          fontFamily: 'Poppins, sans-serif',
+          ...(current.plain ? {} : { backgroundColor: snackbarColor(current.type), color: '#fff' }),
+        }}
+        message={current.message}
+        action={
+          current.plain ? undefined : (
+            <IconButton aria-label="close" size="small" sx={{ color: '#fff' }} onClick={() => snackbarQueue.dismiss(current.id)}>
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { useAtomValue } from 'jotai';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import ButtonBase from '@mui/material/ButtonBase';
+import { newPasswordProvider, reconfirmNewPasswordProvider } from '../../providers/general_provider';
+import { useFieldValidation } from './FormKey';
+import { outlinedFieldSx } from './fieldStyles';
+import { useControllerText, type TextController } from './TextController';
+import { REQUIRED_MESSAGE, validateInput, validatePassword, type PasswordRole } from './validators';
+
+export type KeyboardType = 'text' | 'number';
+
+export interface TextFormFieldWidgetProps {
+  label: string;
+  controller: TextController;
+  isRequired?: boolean;
+  isMultiline?: boolean;
+  onChanged?: (text: string) => void;
+  keyboardType?: KeyboardType;
+  isPassword?: boolean;
+  requiredMessage?: string;
+  suffix?: ReactNode;
+  onSuffixTap?: () => void;
+  isCurrentPassword?: boolean;
+  passwordRole?: PasswordRole;
+}
+
+/**
+ * A validated text field. It validates on every change once the user has changed it, and when its
+ * form validates. A password field also checks the other password field's value and validates
+ * again when that value moves.
+ */
+export function TextFormFieldWidget({
+  label,
+  controller,
+  isRequired = false,
+  isMultiline = false,
+  onChanged,
+  keyboardType = 'text',
+  isPassword = false,
+  requiredMessage = REQUIRED_MESSAGE,
+  suffix,
+  onSuffixTap,
+  isCurrentPassword = false,
+  passwordRole = '',
+}: TextFormFieldWidgetProps) {
+  const text = useControllerText(controller);
+  const newPassword = useAtomValue(newPasswordProvider);
+  const reconfirmPassword = useAtomValue(reconfirmNewPasswordProvider);
+  const watched = passwordRole === 'new_password' ? reconfirmPassword : passwordRole === 'confirm_password' ? newPassword : '';
+
+  const validation = useFieldValidation(() =>
+    isPassword
+      ? validatePassword(controller.text, { requiredMessage, isCurrentPassword, passwordRole, newPassword, reconfirmPassword })
+      : validateInput(controller.text, isRequired, requiredMessage),
+  );
+
+  const { revalidateIfActive } = validation;
+  useEffect(() => {
+    if (isPassword && passwordRole !== '') revalidateIfActive();
+    // Only a move of the other field's value triggers this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [watched]);
+
+  return (
+    <TextField
+      fullWidth
+      value={text}
+      placeholder={label}
+      type={isPassword ? 'password' : 'text'}
+      multiline={isMultiline}
+      rows={isMultiline ? 3 : undefined}
+      error={validation.error !== null}
+      helperText={validation.error ?? undefined}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        validation.onUserChange();
+        onChanged?.(e.target.value);
+      }}
+      sx={outlinedFieldSx()}
+      slotProps={{
+        htmlInput: { inputMode: keyboardType === 'number' ? 'numeric' : 'text', 'aria-label': label },
+        input: suffix
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <ButtonBase onClick={onSuffixTap} aria-label={`${label} action`}>
+                    {suffix}
+                  </ButtonBase>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}
