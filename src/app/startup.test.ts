@@ -25,7 +25,7 @@ describe('start-up', () => {
     const order: string[] = [];
     const log = await runStartup(
       steps(order, {
-        openStorage: () => new Promise((r) => setTimeout(() => r(order.push('storage') && undefined), 20)),
+        openStorage: () => new Promise<void>((r) => setTimeout(() => { order.push('storage'); r(); }, 20)),
       }),
     );
     expect(order).toEqual(['hooks', 'mapRenderer', 'storage', 'crash', 'sql', 'render']);

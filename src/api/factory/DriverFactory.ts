@@ -1,5 +1,5 @@
 import { mapList } from '../json/reader';
-import { dataAndErrorTest, decodeObject, errorTest, first } from '../json/envelope';
+import { dataAndErrorTest, decodeObject, errorTest } from '../json/envelope';
 import { DashboardVehicleSensorModel } from '../models/fleet/DashboardVehicleSensorModel';
 import { DriverScoringSummaryModel } from '../models/fleet/DriverScoringSummaryModel';
 import { DashboardMobileDriverModel2 } from '../models/driver/DashboardMobileDriverModel2';

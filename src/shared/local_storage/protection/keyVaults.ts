@@ -1,0 +1,100 @@
+import type { SecurePreferences } from '../../../platform/securePreferences';
+import { AesGcmProtection, type ValueProtection } from './ValueProtection';
+import { ValueProtectionError } from '../errors';
+
+/** Where the store's key lives. `load` creates the key on first use. */
+export interface StoreKeyVault {
+  load(): Promise<ValueProtection>;
+}
+
+/** A key handed in (Node tools, tests). */
+export class GivenKeyVault implements StoreKeyVault {
+  constructor(private readonly raw: Uint8Array) {}
+  load(): Promise<ValueProtection> {
+    return AesGcmProtection.fromRawKey(this.raw);
+  }
+}
+
+/** A fresh random key for a store that lives only in memory. */
+export class EphemeralKeyVault implements StoreKeyVault {
+  load(): Promise<ValueProtection> {
+    return AesGcmProtection.fromRawKey(crypto.getRandomValues(new Uint8Array(32)));
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * Android: 32 random bytes kept (base64) in Keystore-backed secure storage, imported as a
+ * non-extractable key. The raw bytes live only for the import.
+ */
+export class SecureStorageKeyVault implements StoreKeyVault {
+  constructor(
+    private readonly prefs: SecurePreferences,
+    private readonly itemName: string,
+  ) {}
+
+  async load(): Promise<ValueProtection> {
+    const stored = await this.prefs.getItem(this.itemName);
+    if (stored !== null) {
+      const raw = fromBase64(stored);
+      if (raw.length === 32) return AesGcmProtection.fromRawKey(raw);
+    }
+    const raw = crypto.getRandomValues(new Uint8Array(32));
+    await this.prefs.setItem(this.itemName, toBase64(raw));
+    return AesGcmProtection.fromRawKey(raw);
+  }
+}
+
+const DB_VERSION = 1;
+const OBJECT_STORE = 'keys';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new ValueProtectionError('IndexedDB request failed.'));
+  });
+}
+
+/** Web: a non-extractable AES key generated in the browser and kept as a CryptoKey in IndexedDB. */
+export class IndexedDbKeyVault implements StoreKeyVault {
+  constructor(
+    private readonly dbName: string,
+    private readonly keyName: string,
+  ) {}
+
+  private async openDb(): Promise<IDBDatabase> {
+    const req = indexedDB.open(this.dbName, DB_VERSION);
+    req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
+    return request(req);
+  }
+
+  async load(): Promise<ValueProtection> {
+    const db = await this.openDb();
+    try {
+      const found: unknown = await request(db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(this.keyName));
+      if (found instanceof CryptoKey) return new AesGcmProtection(found);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = db.transaction(OBJECT_STORE, 'readwrite');
+      tx.objectStore(OBJECT_STORE).put(key, this.keyName);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new ValueProtectionError('Could not keep the store key.'));
+      });
+      return new AesGcmProtection(key);
+    } finally {
+      db.close();
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+
+// Shared steps of the end-to-end tests: the stand-in's control endpoints and the e2e build's hooks.
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+export const STANDIN = `http://127.0.0.1:${API_PORT}/api`;
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'Tavrix#2026';
+export const DEMO_OTP = process.env.STANDIN_DEMO_OTP ?? '123456';
+
+export interface LoggedRequest {
+  server: 'api' | 'engine';
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: [string, string][];
+  bodyText: string;
+  status: number;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${STANDIN}/__standin/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  return r.json();
+}
+
+export const standIn = {
+  reset: () => control('reset', {}),
+  log: async () => (await control('log')) as LoggedRequest[],
+  fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number }) => control('fail', sw),
+  /** A live session for an account without a sign-in round trip. */
+  session: (username: string, token: string) => control('session', { username, token }),
+};
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => '__tavrix' in window);
+}
+
+export function stackNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as unknown as { __tavrix: { stackNames(): (string | null)[] } }).__tavrix.stackNames());
+}
+
+export function provider<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => (window as unknown as { __tavrix: { provider(n: string): unknown } }).__tavrix.provider(n) as never, name);
+}
+
+export function crashReports(page: Page): Promise<{ message: string; fatal: boolean; stack?: string }[]> {
+  return page.evaluate(() => (window as unknown as { __tavrix: { crashReports(): never } }).__tavrix.crashReports());
+}
+
+/** Writes values into the app's store and waits until they are on disk. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (v) => {
+    const s = (window as unknown as { __tavrix: { storage: { set(k: string, v: unknown): Promise<void>; flush?: () => Promise<void> } } }).__tavrix.storage;
+    for (const [k, val] of Object.entries(v)) await s.set(k, val);
+    if (s.flush) await s.flush();
+    else await new Promise((r) => setTimeout(r, 500));
+  }, values);
+}
+
+/** A stored session of a stand-in account, as sign-in leaves it. */
+export async function seedSession(page: Page, username: string, record: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<string> {
+  const token = `e2e-${username}-${Date.now()}`;
+  await standIn.session(username, token);
+  await seedStore(page, { user_details: { ...record, token }, token, 'role.id': record.role_id, ...extra });
+  return token;
+}
+
+export async function expectStack(page: Page, names: (string | null)[]): Promise<void> {
+  await expect.poll(() => stackNames(page)).toEqual(names);
+}
