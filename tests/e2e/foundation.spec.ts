@@ -7,6 +7,7 @@ test.beforeEach(async () => {
 
 test('boots to the splash screen', async ({ page }) => {
   await openApp(page);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByText('CONNECTED VEHICLE SYSTEM')).toBeVisible();
   await expect(page).toHaveTitle('TAVRIX+');
   await expectStack(page, ['/']);

@@ -20,6 +20,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     hideNativeSplash();
+    document.getElementById('boot-splash')?.remove();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));

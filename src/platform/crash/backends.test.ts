@@ -1,12 +1,12 @@
+import { createCrashBackend } from './backends';
+import { ConsoleCrashBackend } from './consoleBackend';
 import type { CrashReport } from './crashReporter';
+import { CrashlyticsBackend, parseStack } from './crashlyticsBackend';
+import { RecordingCrashBackend } from './recordingBackend';
 
 const crashlytics = vi.hoisted(() => ({ isEnabled: vi.fn(async () => ({ enabled: true })), recordException: vi.fn(async () => {}) }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: crashlytics }));
 
-const { CrashlyticsBackend, parseStack } = await import('./crashlyticsBackend');
-const { ConsoleCrashBackend } = await import('./consoleBackend');
-const { RecordingCrashBackend } = await import('./recordingBackend');
-const { createCrashBackend } = await import('./backends');
 
 const v8Stack = [
   'TypeError: x is undefined',

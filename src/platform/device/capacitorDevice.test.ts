@@ -1,9 +1,11 @@
+import { CapacitorDevice, WebDevice } from './capacitorDevice';
+
 const device = vi.hoisted(() => ({ getId: vi.fn(), getInfo: vi.fn() }));
 const app = vi.hoisted(() => ({ getInfo: vi.fn() }));
 vi.mock('@capacitor/device', () => ({ Device: device }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
-const { CapacitorDevice, WebDevice } = await import('./capacitorDevice');
+
 
 describe('device layer', () => {
   it('reads the package from the App plugin on Android', async () => {

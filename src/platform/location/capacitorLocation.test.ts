@@ -1,4 +1,5 @@
 import type { Position } from '@capacitor/geolocation';
+import { CapacitorLocation, WebLocation, toLocationError, toPositionRecord } from './capacitorLocation';
 import { CURRENT_POSITION_TIMEOUT_MS, LocationError } from './location';
 
 const plugin = vi.hoisted(() => ({
@@ -10,7 +11,6 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
-const { CapacitorLocation, WebLocation, toLocationError, toPositionRecord } = await import('./capacitorLocation');
 
 const fix = (speed: number | null, heading: number | null): Position => ({
   timestamp: 1_741_190_400_000,

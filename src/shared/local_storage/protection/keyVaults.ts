@@ -80,17 +80,24 @@ export class IndexedDbKeyVault implements StoreKeyVault {
     return request(req);
   }
 
+  /** Get-or-create in one transaction, so two first starts cannot end with different keys. */
   async load(): Promise<ValueProtection> {
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const db = await this.openDb();
     try {
-      const found: unknown = await request(db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(this.keyName));
-      if (found instanceof CryptoKey) return new AesGcmProtection(found);
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const tx = db.transaction(OBJECT_STORE, 'readwrite');
-      tx.objectStore(OBJECT_STORE).put(key, this.keyName);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
+        const tx = db.transaction(OBJECT_STORE, 'readwrite');
+        const store = tx.objectStore(OBJECT_STORE);
+        let chosen = candidate;
+        const get = store.get(this.keyName);
+        get.onsuccess = () => {
+          const found: unknown = get.result;
+          if (found instanceof CryptoKey) chosen = found;
+          else store.put(candidate, this.keyName);
+        };
+        tx.oncomplete = () => resolve(chosen);
         tx.onerror = () => reject(tx.error ?? new ValueProtectionError('Could not keep the store key.'));
+        tx.onabort = () => reject(tx.error ?? new ValueProtectionError('Could not keep the store key.'));
       });
       return new AesGcmProtection(key);
     } finally {

@@ -1,0 +1,64 @@
+import { Storage } from '../../shared/local_storage/Storage';
+import { pathSegment } from '../../shared/rest/Rest';
+import { isJsonMap } from '../json/reader';
+import { getWithToken, readToken, sendJson } from './serviceKit';
+import { BookingFactory } from '../factory/BookingFactory';
+import type { MyBookingModel } from '../models/booking/MyBookingModel';
+import type { VehicleBookingModel } from '../models/booking/VehicleBookingModel';
+import type { HistoryBookingModel } from '../models/booking/HistoryBookingModel';
+import type { ApprovalHistoryBookingModel } from '../models/booking/ApprovalHistoryBookingModel';
+import type { BookingDetailModel } from '../models/booking/BookingDetailModel';
+import type { ReqCreateBookingModel } from '../models/booking/ReqCreateBookingModel';
+import type { ReqEditBookingModel } from '../models/booking/ReqEditBookingModel';
+import { resCreateBookingModelFromJson, type ResCreateBookingModel } from '../models/booking/ResCreateBookingModel';
+import { resEditBookingModelFromJson, type ResEditBookingModel } from '../models/booking/ResEditBookingModel';
+import { resVehicleModelFromJson, type ResVehicleModel } from '../models/vehicle/ResVehicleModel';
+
+const ms = (d: Date) => String(Math.trunc(d.getTime()));
+
+/** The stored user's tenant id; a missing record, tenant or id fails before anything is sent. */
+async function storedTenantId(): Promise<string> {
+  const record = await Storage.get('user_details');
+  const tenant = isJsonMap(record) ? record.tenant : undefined;
+  const id = isJsonMap(tenant) ? tenant._id : undefined;
+  if (typeof id !== 'string') throw new TypeError('The stored user record has no tenant id');
+  return id;
+}
+
+export class BookingService {
+  static async getMyBookingByUser(): Promise<MyBookingModel[]> {
+    return BookingFactory.getMyBookingByUser(await getWithToken('/booking'));
+  }
+
+  static async getVehicleBookingByUser(): Promise<VehicleBookingModel[]> {
+    return BookingFactory.getVehicleBookingByUser(await getWithToken('/booking', [['approver', 'true']]));
+  }
+
+  static async getHistoryBookingByUser(start: Date, end: Date): Promise<HistoryBookingModel[]> {
+    return BookingFactory.getHistoryBookingByUser(await getWithToken('/booking/hist/requestor', [['start_date', ms(start)], ['end_date', ms(end)]]));
+  }
+
+  static async getApprovalHistoryBookingByUser(start: Date, end: Date): Promise<ApprovalHistoryBookingModel[]> {
+    return BookingFactory.getApprovalHistoryBookingByUser(await getWithToken('/booking/hist/approver', [['start_date', ms(start)], ['end_date', ms(end)]]));
+  }
+
+  static async getDetailByBookingId(id: string): Promise<BookingDetailModel> {
+    return BookingFactory.getDetailByBookingId(await getWithToken('/booking/' + pathSegment(id)));
+  }
+
+  /** The token goes in the query and, as the caller set it, in the body. */
+  static async createBooking(req: ReqCreateBookingModel): Promise<ResCreateBookingModel> {
+    const token = await readToken();
+    const tenantId = await storedTenantId();
+    return resCreateBookingModelFromJson(await sendJson('/booking/' + pathSegment(tenantId), 'POST', req.toJson(), [['token', token]]));
+  }
+
+  static async updateBooking(req: ReqEditBookingModel, id: string): Promise<ResEditBookingModel> {
+    const token = await readToken();
+    return resEditBookingModelFromJson(await sendJson('/booking/' + pathSegment(id), 'PUT', req.toJson(), [['token', token]]));
+  }
+
+  static async getAllVehicle(): Promise<ResVehicleModel> {
+    return resVehicleModelFromJson(await getWithToken('/vehicles', [['share', 'true']]));
+  }
+}

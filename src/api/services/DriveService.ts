@@ -1,0 +1,114 @@
+import { pathSegment } from '../../shared/rest/Rest';
+import { getWithQuery, getWithToken, readToken, sendJson } from './serviceKit';
+import { DriverFactory } from '../factory/DriverFactory';
+import type { DashboardVehicleSensorModel } from '../models/fleet/DashboardVehicleSensorModel';
+import type { DriverScoringSummaryModel } from '../models/fleet/DriverScoringSummaryModel';
+import { resSosAlertModelFromJson, type ResSosAlertModel } from '../models/fleet/ResSosAlertModel';
+import type { DashboardMobileDriverModel2 } from '../models/driver/DashboardMobileDriverModel2';
+import type { DriverAdvisoryModel } from '../models/driver/DriverAdvisoryModel';
+import type { DriverScoreModel } from '../models/driver/DriverScoreModel';
+import type { DriverVehicleModel } from '../models/driver/DriverVehicleModel';
+import type { TripHistoryModel } from '../models/driver/TripHistoryModel';
+import type { TripDriverAlertModel } from '../models/driver/TripDriverAlertModel';
+import type { AssignedTripDetailModel } from '../models/driver/AssignedTripDetailModel';
+import type { AssignedTripRouteAndBookingModel } from '../models/driver/AssignedTripRouteAndBookingModel';
+import type { DriverModel } from '../models/driver/DriverModel';
+import type { DriverBookingLogbookModel } from '../models/tasklog/DriverBookingLogbookModel';
+import type { DriverLogModel } from '../models/tasklog/DriverLogModel';
+import { resDefaultHttpModelFromJson, type ResDefaultHttpModel } from '../models/tasklog/ResDefaultHttpModel';
+import type { TrackingVehicleModel } from '../models/tracking/TrackingVehicleModel';
+import { setVehicleTracking, submitTracking, type TrackingDeps } from './tracking/phoneTracking';
+
+const range = (startDate: string, endDate: string) =>
+  [
+    ['start_date', startDate],
+    ['end_date', endDate],
+  ] as const;
+
+export class DriveService {
+  // Fleet
+
+  static async getDashboardSensorLastData(): Promise<DashboardVehicleSensorModel[]> {
+    return DriverFactory.getDashboardSensorLastData(await getWithToken('/dashboard/sensorlastdata'));
+  }
+
+  static async getSosAlert(): Promise<ResSosAlertModel> {
+    return resSosAlertModelFromJson(await getWithToken('/sos/open'));
+  }
+
+  static async getDriverScoringSummary(startDate: string, endDate: string): Promise<DriverScoringSummaryModel[]> {
+    return DriverFactory.getDriverScoringSummary(await getWithToken('/reporting/driverscoring', range(startDate, endDate)));
+  }
+
+  // Driver
+
+  static async getDashboardMobileDriver(): Promise<DashboardMobileDriverModel2> {
+    return DriverFactory.getDashboardMobileDriver(await getWithToken('/dashboard/mobile/driver'));
+  }
+
+  /** Here "token" comes last. */
+  static async getDriverAdvisory(username: string, startDate: string, endDate: string): Promise<DriverAdvisoryModel> {
+    const token = await readToken();
+    const text = await getWithQuery('/reporting/advisory/driver', [['username', username], ...range(startDate, endDate), ['token', token]]);
+    return DriverFactory.getDriverAdvisory(text);
+  }
+
+  static async getDriverScore(username: string, startDate: string, endDate: string): Promise<DriverScoreModel> {
+    return DriverFactory.getDriverScore(await getWithToken('/reporting/driverscoring/driver/' + pathSegment(username), range(startDate, endDate)));
+  }
+
+  static async getDriverRegId(startDate: string, endDate: string): Promise<DriverVehicleModel[]> {
+    return DriverFactory.getDriverRegId(await getWithToken('/reporting/trips', range(startDate, endDate)));
+  }
+
+  static async getAssignedTripHistory(regNo: string, startDate: string, endDate: string): Promise<TripHistoryModel[]> {
+    return DriverFactory.getAssignedTripHistory(await getWithToken('/reporting/trips/vehicle/' + pathSegment(regNo), range(startDate, endDate)));
+  }
+
+  static async getDriverAlerts(startDate: string, endDate: string): Promise<TripDriverAlertModel[]> {
+    return DriverFactory.getDriverAlerts(await getWithToken('/reporting/alerts', range(startDate, endDate)));
+  }
+
+  static async getAssignedTripById(routeId: string): Promise<AssignedTripDetailModel> {
+    return DriverFactory.getAssignedTripById(await getWithToken('/route/' + pathSegment(routeId)));
+  }
+
+  static async getAssignedTripAndBooking(): Promise<AssignedTripRouteAndBookingModel> {
+    return DriverFactory.getAssignedTripAndBooking(await getWithToken('/dashboard/mobile/driver/tripasmt'));
+  }
+
+  static async getAllDriver(): Promise<DriverModel[]> {
+    return DriverFactory.getAllDriver(await getWithToken('/users/booking/driver'));
+  }
+
+  // Task log
+
+  static async getDriverBookingTripLog(startDate: string, endDate: string): Promise<DriverBookingLogbookModel[]> {
+    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', range(startDate, endDate)));
+  }
+
+  static async getDriverBookingTripLogByBookingId(bookingId: string): Promise<DriverBookingLogbookModel[]> {
+    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', [['booking_id', bookingId]]));
+  }
+
+  /** The token travels in the body only. */
+  static async createDriverLog(m: DriverLogModel): Promise<ResDefaultHttpModel> {
+    const body = m.createBody(await readToken());
+    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver', 'POST', body));
+  }
+
+  static async updateDriverLog(logId: string, m: DriverLogModel): Promise<ResDefaultHttpModel> {
+    const body = m.updateBody(await readToken());
+    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver/' + pathSegment(logId), 'PUT', body));
+  }
+
+  // Phone tracking
+
+  static setVehicleTracking(event: number, deps?: TrackingDeps): Promise<boolean> {
+    return setVehicleTracking(event, deps);
+  }
+
+  static submitTracking(point: TrackingVehicleModel, regNo: string): Promise<ResDefaultHttpModel> {
+    return submitTracking(point, regNo);
+  }
+}

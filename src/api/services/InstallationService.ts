@@ -1,0 +1,23 @@
+import { pathSegment } from '../../shared/rest/Rest';
+import type { DeviceInstallationModel } from '../../shared/local_storage/records/DeviceInstallationModel';
+import { getWithToken, readToken, sendJson } from './serviceKit';
+import { InstallationFactory } from '../factory/InstallationFactory';
+import type { ObdDeviceModel } from '../models/installation/ObdDeviceModel';
+import type { UnpairDeviceModel } from '../models/installation/UnpairDeviceModel';
+
+/** No fields; a new instance per call. */
+export class InstallationService {
+  async getDeviceList(): Promise<DeviceInstallationModel[]> {
+    return InstallationFactory.getDeviceList(await getWithToken('/installers/device'));
+  }
+
+  async getObdDeviceById(id: string): Promise<ObdDeviceModel> {
+    return InstallationFactory.getObdDeviceById(await getWithToken('/installers/device/' + pathSegment(id)));
+  }
+
+  /** The token travels in the body only. */
+  async unpairDevice(imei: string): Promise<UnpairDeviceModel> {
+    const token = await readToken();
+    return InstallationFactory.unpairDevice(await sendJson('/installers/device/uninstall', 'PUT', { token, imei }));
+  }
+}

@@ -1,0 +1,115 @@
+import { Storage } from '../../shared/local_storage/Storage';
+import { pathSegment } from '../../shared/rest/Rest';
+import { endSession } from '../../app/session';
+import type { ScreenContext } from '../../app/ScreenContext';
+import { getWithToken, readToken, sendJson } from './serviceKit';
+import { UserFactory } from '../factory/UserFactory';
+import type { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
+import type { TenantUtilizationByMonthModel, TenantUtilizationByWeekModel } from '../models/fleet/TenantUtilizationModels';
+import type { SosAlertModel2 } from '../models/fleet/SosAlertModel2';
+import type { AlertSummaryModel } from '../models/fleet/AlertSummaryModel';
+import type { MfaLoginRequest } from '../models/session/MfaLoginRequest';
+import type { OtpRequest } from '../models/session/OtpRequest';
+import type { MfaResetRequest } from '../models/session/MfaResetRequest';
+import type { ReqChangePasswordModel } from '../models/session/ReqChangePasswordModel';
+import {
+  mfaLoginResponseFromJson,
+  otpSubscriptionResponseFromJson,
+  otpVerificationResponseFromJson,
+  type MfaLoginResponse,
+  type OtpSubscriptionResponse,
+  type OtpVerificationResponse,
+} from '../models/session/signInResponses';
+import { mfaResetResponseFromJson, type MfaResetResponse } from '../models/session/MfaResetResponse';
+import { resChangePasswordModelFromJson, type ResChangePasswordModel } from '../models/session/ResChangePasswordModel';
+
+export const LOGIN_ROUTE = '/login-screen';
+
+// The one forced sign-out in progress; several 401s at once end the session once.
+let ending: Promise<boolean> | null = null;
+
+export class UserService {
+  // Session
+
+  /** True for any stored token, "" included; never throws. */
+  static async isLoggedIn(): Promise<boolean> {
+    try {
+      return (await Storage.get('token')) !== null;
+    } catch {
+      // As specified: a failed read counts as signed out.
+      return false;
+    }
+  }
+
+  /** Ends the session (store, providers, protected token copy); false when the store could not be cleared. */
+  static async logout(): Promise<boolean> {
+    try {
+      return await endSession();
+    } catch {
+      // endSession reports its own failures; the caller only needs the answer.
+      return false;
+    }
+  }
+
+  /** A forced sign-out is running, or the signed-out login page is already showing. */
+  static sessionEnding(ctx: ScreenContext): boolean {
+    return ending !== null || ctx.navigator.stackNames()[0] === LOGIN_ROUTE;
+  }
+
+  /** Starts the sign-out without waiting, then leaves only the login route. Single-flight. */
+  static forceLogout(ctx: ScreenContext): void {
+    if (UserService.sessionEnding(ctx)) return;
+    const run = UserService.logout();
+    ending = run;
+    void run.finally(() => {
+      if (ending === run) ending = null;
+    });
+    void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+  }
+
+  // Sign-in: these send the request model unchanged and read no token.
+
+  static async mfaLogin(req: MfaLoginRequest): Promise<MfaLoginResponse> {
+    return mfaLoginResponseFromJson(await sendJson('/users/login/', 'POST', req.toJson()));
+  }
+
+  static async otpSubscribe(req: OtpRequest): Promise<OtpSubscriptionResponse> {
+    return otpSubscriptionResponseFromJson(await sendJson('/users/mfa/subscribe/', 'POST', req.toJson()));
+  }
+
+  static async otpVerify(req: OtpRequest): Promise<OtpVerificationResponse> {
+    return otpVerificationResponseFromJson(await sendJson('/users/mfa/verify/', 'POST', req.toJson()));
+  }
+
+  /** The user id is one encoded path segment between two slashes. */
+  static async resetMfa(req: MfaResetRequest, userId: string): Promise<MfaResetResponse> {
+    return mfaResetResponseFromJson(await sendJson('/users/mfa/reset/' + pathSegment(userId) + '/', 'PUT', req.toJson()));
+  }
+
+  static async changePassword(req: ReqChangePasswordModel): Promise<ResChangePasswordModel> {
+    req.token = await readToken();
+    return resChangePasswordModelFromJson(await sendJson('/users/changepassword', 'PUT', req.toJson()));
+  }
+
+  // Fleet reads
+
+  static async getDashboardSummary(): Promise<DashboardSummaryModel> {
+    return UserFactory.getDashboardSummary(await getWithToken('/dashboard/summary'));
+  }
+
+  static async getTenantUtilizationsWeek(): Promise<TenantUtilizationByWeekModel> {
+    return UserFactory.getTenantUtilizationsWeek(await getWithToken('/tenant/utilizations/week'));
+  }
+
+  static async getTenantUtilizationsMonth(): Promise<TenantUtilizationByMonthModel> {
+    return UserFactory.getTenantUtilizationsMonth(await getWithToken('/tenant/utilizations/month'));
+  }
+
+  static async getSosAlert(): Promise<SosAlertModel2[]> {
+    return UserFactory.getSosAlert(await getWithToken('/sos/open'));
+  }
+
+  static async getAlerts(startDate: string, endDate: string): Promise<AlertSummaryModel[]> {
+    return UserFactory.getAlerts(await getWithToken('/reporting/alerts', [['start_date', startDate], ['end_date', endDate]]));
+  }
+}

@@ -1,0 +1,29 @@
+import { Storage } from '../../shared/local_storage/Storage';
+import { Rest, type HttpMethod } from '../../shared/rest/Rest';
+
+// What every service call shares: the token rule, ordered queries and JSON bodies.
+
+/** The stored session token; anything but a text fails before a request is built. */
+export async function readToken(): Promise<string> {
+  const token = await Storage.get('token');
+  if (typeof token !== 'string') throw new TypeError('No session token is stored');
+  return token;
+}
+
+export type QueryPairs = ReadonlyArray<readonly [string, string]>;
+
+/** A GET with "token" first, then the endpoint's own parameters in order. */
+export async function getWithToken(path: string, params: QueryPairs = []): Promise<string> {
+  const token = await readToken();
+  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries([['token', token], ...params]) });
+}
+
+/** A GET whose parameters come in the given order, token included where the endpoint wants it. */
+export function getWithQuery(path: string, params: QueryPairs): Promise<string> {
+  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries(params) });
+}
+
+/** A write with a JSON body and, where the endpoint wants it, a query. */
+export function sendJson(path: string, method: HttpMethod, body: unknown, params: QueryPairs = []): Promise<string> {
+  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params) });
+}

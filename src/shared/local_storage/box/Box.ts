@@ -1,0 +1,285 @@
+import { Codec } from '../codec/values';
+import type { TypeRegistry } from '../codec/registry';
+import { encodeFrameWithKey, encodeKey, type BoxKey } from '../codec/frames';
+import { boxFileNames, type BoxDirectory, type BoxFile, type BoxFileNames, type BoxLock } from '../files/BoxFile';
+import type { ValueProtection } from '../protection/ValueProtection';
+import { CompactionError, StorageError } from '../errors';
+import { loadBox } from './loadBox';
+
+export interface BoxOptions {
+  name: string;
+  directory: BoxDirectory;
+  registry: TypeRegistry;
+  /** null: values are written unprotected (tools, byte-exact tests). */
+  protection: ValueProtection | null;
+  /** A value inside a valid frame that cannot be decoded or decrypted; its key is left out. */
+  onUnreadableValue?: (key: BoxKey, error: unknown) => void;
+  /** A failure after a successful write (compaction), which no caller should see as its own. */
+  onBackgroundError?: (error: unknown) => void;
+  debug?: (line: string) => void;
+}
+
+/**
+ * One state of a key in memory. A pending write keeps the state it replaced (`prev`) so a failed
+ * write can be undone; a write that reached the file drops that link.
+ */
+interface Cell {
+  present: boolean;
+  value: unknown;
+  prev: Cell | null;
+  failed: boolean;
+}
+
+export interface FrameRef {
+  offset: number;
+  length: number;
+}
+
+// Compaction runs when more than this many entries are dead and they are a large enough share.
+const COMPACT_MIN_DELETED = 60;
+const COMPACT_MIN_RATIO = 0.15;
+
+/**
+ * A box: every live value in memory, backed by an append-only frame log. Memory changes at once;
+ * file writes run one after another in a queue, which compaction and clearing also go through.
+ */
+export class Box {
+  private readonly cells = new Map<BoxKey, Cell>();
+  private onDisk = new Map<BoxKey, FrameRef>();
+  private deleted = 0;
+  private end = 0;
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** Set when a compaction failed half-way; the file is then left alone until the next open. */
+  private broken: Error | null = null;
+  private readonly codec: Codec;
+  private readonly names: BoxFileNames;
+
+  private constructor(
+    private readonly opts: BoxOptions,
+    private file: BoxFile,
+    private readonly lock: BoxLock,
+  ) {
+    this.codec = new Codec(opts.registry);
+    this.names = boxFileNames(opts.name);
+  }
+
+  static async open(opts: BoxOptions): Promise<Box> {
+    const dir = opts.directory;
+    const names = boxFileNames(opts.name);
+    await dir.ensure();
+    // Locked before the compaction-file rules, so another holder's running compaction is never touched.
+    const lock = await dir.lock(names.lock);
+    let file: BoxFile | null = null;
+    try {
+      const hasData = await dir.exists(names.data);
+      if (await dir.exists(names.compaction)) {
+        if (hasData) {
+          await dir.remove(names.compaction);
+        } else {
+          opts.debug?.('Restoring compacted file.');
+          await dir.rename(names.compaction, names.data);
+        }
+      }
+      file = await dir.open(names.data);
+      const box = new Box(opts, file, lock);
+      const loaded = await loadBox(file, new Codec(opts.registry), opts);
+      box.end = loaded.end;
+      box.deleted = loaded.deleted;
+      box.onDisk = loaded.onDisk;
+      for (const [key, value] of loaded.values) box.cells.set(key, { present: true, value, prev: null, failed: false });
+      return box;
+    } catch (e) {
+      await file?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  get(key: BoxKey): unknown {
+    const cell = this.cells.get(key);
+    return cell && cell.present ? cell.value : null;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.cells.get(key)?.present === true;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.cells].filter(([, c]) => c.present).map(([k]) => k);
+  }
+
+  /** Counts for tests and tools: live frames on file, dead entries, file end. */
+  stats(): { live: number; deleted: number; end: number } {
+    return { live: this.onDisk.size, deleted: this.deleted, end: this.end };
+  }
+
+  /**
+   * Sets the value in memory at once and returns the write. A value without an encoding throws
+   * here and is never applied.
+   */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    this.assertOpen();
+    const keyBytes = encodeKey(key);
+    const plain = this.codec.encode(value);
+    const cell = this.apply(key, true, value);
+    return this.write(key, keyBytes, plain, cell);
+  }
+
+  /** Removes the key; a key that is not present writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    this.assertOpen();
+    if (!this.has(key)) return Promise.resolve();
+    const keyBytes = encodeKey(key);
+    const cell = this.apply(key, false, null);
+    return this.write(key, keyBytes, null, cell);
+  }
+
+  /** Empties memory at once; the file is truncated after the writes already queued. */
+  clear(): Promise<void> {
+    this.assertOpen();
+    this.cells.clear();
+    return this.enqueue(async () => {
+      this.assertUsable();
+      await this.file.truncate(0);
+      this.end = 0;
+      this.onDisk.clear();
+      this.deleted = 0;
+    });
+  }
+
+  /** Settles when every write queued so far has finished. */
+  flush(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.flush();
+    try {
+      if (!this.broken) await this.file.close();
+    } finally {
+      await this.lock.release();
+    }
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new StorageError('The box is closed.');
+  }
+
+  private assertUsable(): void {
+    if (this.broken) throw this.broken;
+  }
+
+  private apply(key: BoxKey, present: boolean, value: unknown): Cell {
+    const cell: Cell = { present, value, prev: this.cells.get(key) ?? null, failed: false };
+    this.cells.set(key, cell);
+    return cell;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(job);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private write(key: BoxKey, keyBytes: Uint8Array, plain: Uint8Array | null, cell: Cell): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        this.assertUsable();
+        const field = plain && this.opts.protection ? await this.opts.protection.protect(plain, keyBytes) : plain;
+        const frame = encodeFrameWithKey(keyBytes, field);
+        const offset = await this.append(frame);
+        this.settle(key, cell, { offset, length: frame.length });
+      } catch (e) {
+        this.rollback(key, cell);
+        throw e;
+      }
+      await this.compactIfDue();
+    });
+  }
+
+  private async append(frame: Uint8Array): Promise<number> {
+    const at = this.end;
+    try {
+      await this.file.write(at, frame);
+    } catch (e) {
+      // Best effort: the end stays at `at` either way, so the next append overwrites a partial frame.
+      await this.file.truncate(at).catch(() => undefined);
+      throw e;
+    }
+    this.end = at + frame.length;
+    return at;
+  }
+
+  private settle(key: BoxKey, cell: Cell, ref: FrameRef): void {
+    const had = this.onDisk.has(key);
+    if (had) this.deleted++;
+    if (cell.present) this.onDisk.set(key, ref);
+    else this.onDisk.delete(key);
+    cell.prev = null;
+    if (!cell.present && this.cells.get(key) === cell) this.cells.delete(key);
+  }
+
+  /** Undoes a failed write only while the key still holds what that write set. */
+  private rollback(key: BoxKey, cell: Cell): void {
+    cell.failed = true;
+    if (this.cells.get(key) !== cell) return;
+    let back = cell.prev;
+    while (back && back.failed) back = back.prev;
+    if (back && back.present) this.cells.set(key, back);
+    else this.cells.delete(key);
+  }
+
+  private async compactIfDue(): Promise<void> {
+    if (!(this.deleted > COMPACT_MIN_DELETED && this.deleted / this.onDisk.size > COMPACT_MIN_RATIO)) return;
+    try {
+      await this.compact();
+    } catch (e) {
+      // The write that triggered it succeeded; the box goes on with the uncompacted file.
+      this.opts.onBackgroundError?.(e);
+    }
+  }
+
+  /** Copies the live frames byte for byte, in file order, into the compaction file, then swaps it in. */
+  private async compact(): Promise<void> {
+    const dir = this.opts.directory;
+    const live = [...this.onDisk].sort((a, b) => a[1].offset - b[1].offset);
+    const data = await this.file.read(0, this.end);
+    const total = live.reduce((n, [, ref]) => n + ref.length, 0);
+    const out = new Uint8Array(total);
+    const refs = new Map<BoxKey, FrameRef>();
+    let pos = 0;
+    for (const [key, ref] of live) {
+      if (ref.offset + ref.length > data.length) throw new CompactionError('Could not compact box: Unexpected EOF.');
+      out.set(data.subarray(ref.offset, ref.offset + ref.length), pos);
+      refs.set(key, { offset: pos, length: ref.length });
+      pos += ref.length;
+    }
+    const target = await dir.open(this.names.compaction);
+    try {
+      await target.truncate(0);
+      await target.write(0, out);
+      await target.flush();
+    } catch (e) {
+      await target.close().catch(() => undefined);
+      await dir.remove(this.names.compaction).catch(() => undefined);
+      throw e;
+    }
+    await target.close();
+    try {
+      // A crash between these steps leaves only the compaction file, which the next open restores.
+      await this.file.close();
+      await dir.remove(this.names.data);
+      await dir.rename(this.names.compaction, this.names.data);
+      this.file = await dir.open(this.names.data);
+    } catch (e) {
+      this.broken = e instanceof Error ? e : new StorageError(String(e));
+      throw e;
+    }
+    this.onDisk = refs;
+    this.end = total;
+    this.deleted = 0;
+  }
+}

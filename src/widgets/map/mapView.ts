@@ -1,0 +1,35 @@
+import type { LatLng } from '../../shared/environments/Environments';
+
+/** A marker image with its size; it is anchored at its bottom centre. */
+export interface MarkerIcon {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface MapViewOptions {
+  readonly center: LatLng;
+  readonly zoom: number;
+  readonly marker: { readonly position: LatLng; readonly icon?: MarkerIcon };
+  /** Tile address template ("" draws no tiles: the map still works, on a plain background). */
+  readonly tileUrl: string;
+}
+
+/** Our map: what the widgets use of a map library. */
+export interface MapView {
+  animateCamera(target: LatLng, zoom: number): void;
+  center(): LatLng;
+  zoom(): number;
+  markerPosition(): LatLng;
+  destroy(): void;
+}
+
+/** Creates a map in the element; resolves once the map is ready. */
+export type MapViewFactory = (container: HTMLElement, options: MapViewOptions) => Promise<MapView>;
+
+/** The default position as a map marker may stand: latitude within ±90, longitude in [-180, 180). */
+export function normalizeLatLng(p: LatLng): LatLng {
+  const latitude = Math.min(90, Math.max(-90, p.latitude));
+  const longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}
