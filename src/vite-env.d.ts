@@ -10,6 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_INSTALLER_UPLOAD_AUTH?: string;
   readonly VITE_DEFAULT_MAP_LAT?: string;
   readonly VITE_DEFAULT_MAP_LNG?: string;
-  readonly VITE_CRASH_ENABLED?: string;
   readonly VITE_E2E?: string;
 }

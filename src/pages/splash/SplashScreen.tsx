@@ -32,17 +32,19 @@ export function SplashScreen() {
     const toLogin = () => void appNavigator.pushReplacementNamed('/login-screen');
 
     void (async () => {
-      let session;
+      let stored;
       try {
-        session = await readStoredSession();
+        stored = await readStoredSession();
       } catch (e) {
         crashReporter.recordFatal(e, 'splash: store read');
         if (alive) later(toLogin);
         return;
       }
       if (!alive) return;
+      const session = stored.profile;
       if (!session) {
         later(toLogin);
+        if (stored.stale) Storage.destroy().catch((e: unknown) => crashReporter.recordNonFatal(e, 'splash: clearing a stale session'));
         return;
       }
       store.set(usernameProvider, session.username);

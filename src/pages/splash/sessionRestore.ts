@@ -22,25 +22,31 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '-');
 
+export interface StoredSession {
+  profile: RestoredProfile | null;
+  /** Something half-written or unfinished is stored and must be cleared. */
+  stale: boolean;
+}
+
 /**
- * The stored session, or null when there is none to restore. A session needs both the user record
- * and a token; a half-written one, or one still waiting for its temporary password to be changed,
- * is cleared so it cannot be resumed.
+ * The stored session, if there is one to restore. A session needs both the user record and a
+ * token; a half-written one, or one still waiting for its temporary password to be changed, must
+ * not be resumed.
  */
-export async function readStoredSession(): Promise<RestoredProfile | null> {
+export async function readStoredSession(): Promise<StoredSession> {
   const details = await Storage.get('user_details');
   const token = await Storage.get('token');
   const complete = isRecord(details) && typeof token === 'string' && token !== '' && details.flag_temp_password !== true;
-  if (!complete) {
-    if (details !== null || token !== null) await Storage.destroy();
-    return null;
-  }
+  if (!complete) return { profile: null, stale: details !== null || token !== null };
   const roleId = await Storage.get('role.id');
   return {
-    username: text(details.username),
-    name: text(details.name),
-    email: text(details.email),
-    contactNo: text(details.contact_no),
-    role: roleTypeOf(roleId),
+    stale: false,
+    profile: {
+      username: text(details.username),
+      name: text(details.name),
+      email: text(details.email),
+      contactNo: text(details.contact_no),
+      role: roleTypeOf(roleId),
+    },
   };
 }

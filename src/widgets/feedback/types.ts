@@ -1,5 +1,1 @@
-// Structurally the same record as the one the general helpers export.
-export interface AlertButtonAction {
-  readonly label: string;
-  readonly onTap: () => void;
-}
+export type { AlertButtonAction } from '../../shared/utilities/records';
