@@ -2,6 +2,10 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { appStore, type AppStore } from './store';
 import { Environments, type LatLng } from '../shared/environments/Environments';
+import type { DashboardVehicleSensorModel } from '../api/models/fleet/DashboardVehicleSensorModel';
+import type { AlertSummaryModel } from '../api/models/fleet/AlertSummaryModel';
+import type { SosAlertModel2 } from '../api/models/fleet/SosAlertModel2';
+import type { DeviceInstallationModel } from '../shared/local_storage/records/DeviceInstallationModel';
 
 // Every provider with the way to get its default back, so a sign-out can clear them all.
 const defaults: Array<(store: AppStore) => void> = [];
@@ -30,24 +34,24 @@ defaults.push((store) => store.set(previousTripDateSelectedProvider, Date.now())
 export const isDeviceInstallTabSelectedProvider = provider<boolean>(() => false);
 
 // Element types are narrowed to the API models as those land.
-export const movingStatusVehicleListProvider = provider<unknown[]>(() => []);
-export const idleStatusVehicleListProvider = provider<unknown[]>(() => []);
-export const stopStatusVehicleListProvider = provider<unknown[]>(() => []);
-export const inactiveStatusVehicleListProvider = provider<unknown[]>(() => []);
-export const unKnownStatusVehicleListProvider = provider<unknown[]>(() => []);
+export const movingStatusVehicleListProvider = provider<DashboardVehicleSensorModel[]>(() => []);
+export const idleStatusVehicleListProvider = provider<DashboardVehicleSensorModel[]>(() => []);
+export const stopStatusVehicleListProvider = provider<DashboardVehicleSensorModel[]>(() => []);
+export const inactiveStatusVehicleListProvider = provider<DashboardVehicleSensorModel[]>(() => []);
+export const unKnownStatusVehicleListProvider = provider<DashboardVehicleSensorModel[]>(() => []);
 export const vehicleSummaryDetailProvider = provider<string>(() => '-');
 export const vehicleUtilizationPercentageProvider = provider<number>(() => 0.0);
-export const criticalAlertsProvider = provider<unknown[]>(() => []);
-export const majorAlertsProvider = provider<unknown[]>(() => []);
-export const minorAlertsProvider = provider<unknown[]>(() => []);
-export const sosAlertProvider = provider<unknown[]>(() => []);
+export const criticalAlertsProvider = provider<AlertSummaryModel[]>(() => []);
+export const majorAlertsProvider = provider<AlertSummaryModel[]>(() => []);
+export const minorAlertsProvider = provider<AlertSummaryModel[]>(() => []);
+export const sosAlertProvider = provider<SosAlertModel2[]>(() => []);
 export const selectedTypeProvider = provider<string>(() => '');
 export const selectedVehicleProvider = provider<string>(() => '');
 export const selectedVehicleModelProvider = provider<string>(() => '-');
 export const mapMarkerPositionProvider = provider<LatLng>(() => Environments.defaultMapPosition());
 export const newPasswordProvider = provider<string>(() => '');
 export const reconfirmNewPasswordProvider = provider<string>(() => '');
-export const deviceInstallationListProvider = provider<unknown[]>(() => []);
+export const deviceInstallationListProvider = provider<DeviceInstallationModel[]>(() => []);
 
 /** Puts every provider back to its default value (sign-out: no data of the previous user stays). */
 export function resetAllProviders(store: AppStore = appStore): void {

@@ -28,6 +28,7 @@ export function AppbarTabStrip({ tabs, value, onTap }: AppbarTabStripProps) {
               color: selected ? AppColors.background : AppColors.navy50,
               fontWeight: selected ? 700 : 400,
               fontSize: 14,
+              fontFamily: 'inherit',
               transition: 'background-color 200ms',
             }}
           >

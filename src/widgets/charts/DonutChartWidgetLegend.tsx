@@ -11,7 +11,7 @@ export interface DonutChartWidgetLegendProps {
 
 export function DonutChartWidgetLegend({ color, label, onTap }: DonutChartWidgetLegendProps) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', mb: '12px', textAlign: 'left' }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', mb: '12px', textAlign: 'left', fontFamily: 'inherit' }}>
       <Box data-testid="legend-swatch" sx={{ width: 8, height: 20, bgcolor: color, mr: '8px', flexShrink: 0 }} />
       <Box component="span" sx={{ fontSize: 12, color: AppColors.navy }}>
         {label ?? ''}

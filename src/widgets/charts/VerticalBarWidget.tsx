@@ -25,7 +25,7 @@ function Bar({ severity, count, total, onTap }: { severity: AlertSeverity; count
     >
       {/* A part with flex 0 keeps its natural height: one empty line above, nothing below. */}
       {rest > 0 ? (
-        <Box sx={{ flex: `${rest} 1 0`, minHeight: 0 }} />
+        <Box sx={{ flexGrow: rest, flexShrink: 1, flexBasis: 0, minHeight: 0 }} />
       ) : (
         <Box sx={{ flex: '0 0 auto', fontSize: 14, lineHeight: 1.43 }}>{'\u200b'}</Box>
       )}
@@ -33,7 +33,7 @@ function Bar({ severity, count, total, onTap }: { severity: AlertSeverity; count
         <ButtonBase
           data-testid={`bar-fill-${severity}`}
           onClick={onTap}
-          sx={{ flex: `${count} 1 0`, minHeight: 0, width: 30, bgcolor: color, borderRadius: '8px' }}
+          sx={{ flexGrow: count, flexShrink: 1, flexBasis: 0, minHeight: 0, width: 30, bgcolor: color, borderRadius: '8px' }}
           aria-label={`${severity} alerts`}
         />
       )}
@@ -73,7 +73,7 @@ export function VerticalBarWidget() {
         <VerticalBarWidgetLegend color={severityColors.Critical} label="Critical" count={critical.length} onTap={tapWhen(critical, 'Critical')} />
       </Box>
       <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end' }}>
-        <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total">
+        <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total" sx={{ fontFamily: 'inherit' }}>
           <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
             {'Total Alerts : '}
             <Box component="span" sx={{ fontWeight: 700, color: BAR_COUNT_COLOR }}>

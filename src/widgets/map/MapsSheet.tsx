@@ -10,7 +10,7 @@ function Sheet({ apps, onPick, close }: { apps: readonly MapApp[]; onPick: (app:
     <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: { pb: 'env(safe-area-inset-bottom)', maxHeight: '80vh' } } }}>
       <Box data-testid="maps-sheet" sx={{ my: '6px', overflowY: 'auto' }}>
         {apps.map((app, i) => (
-          <ButtonBase key={`${i}-${app.name}`} onClick={() => onPick(app)} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: '16px', py: '12px' }}>
+          <ButtonBase key={`${i}-${app.name}`} onClick={() => onPick(app)} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: '16px', py: '12px', fontFamily: 'inherit' }}>
             <Box component="img" src={app.icon} alt="" sx={{ width: 30, height: 30, objectFit: 'contain', mr: '16px' }} />
             <Box component="span" sx={{ color: AppColors.navy, fontSize: 14 }}>
               {app.name}

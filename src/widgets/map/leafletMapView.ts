@@ -30,7 +30,8 @@ export const createLeafletMapView: MapViewFactory = (container, options) =>
     const marker = L.marker([pos.latitude, pos.longitude], { icon: iconOf(options.marker.icon), draggable: false, interactive: false, opacity: 1, zIndexOffset: 0 }).addTo(map);
     map.setView([options.center.latitude, options.center.longitude], options.zoom, { animate: false });
     const view: MapView = {
-      animateCamera: (target, zoom) => map.flyTo([target.latitude, target.longitude], zoom, { animate: true }),
+      // A pan within reach glides; a far one jumps, as a long fly-over would only delay the view.
+      animateCamera: (target, zoom) => map.setView([target.latitude, target.longitude], zoom, { animate: true, duration: 0.5 }),
       center: () => {
         const c = map.getCenter();
         return { latitude: c.lat, longitude: c.lng };

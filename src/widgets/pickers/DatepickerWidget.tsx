@@ -23,7 +23,7 @@ export function DatepickerWidget({ onChanged, child, initialDate, firstDate }: D
     if (picked) onChanged(picked);
   };
   return (
-    <ButtonBase onClick={() => void _selectDate()} sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}>
+    <ButtonBase onClick={() => void _selectDate()} sx={{ display: 'block', width: '100%', textAlign: 'inherit', font: 'inherit' }}>
       {child}
     </ButtonBase>
   );

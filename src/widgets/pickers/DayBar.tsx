@@ -25,9 +25,9 @@ export function DayBar({ label, backEnabled, forwardEnabled, disabledColor, onBa
       <IconButton aria-label="Previous day" disabled={!backEnabled} onClick={onBack} sx={arrowSx(backEnabled)}>
         <ChevronLeft />
       </IconButton>
-      <ButtonBase onClick={onPick} aria-label="Pick a day" sx={{ height: 50, display: 'flex', alignItems: 'center' }}>
+      <ButtonBase onClick={onPick} aria-label="Pick a day" sx={{ height: 50, display: 'flex', alignItems: 'center', fontFamily: 'inherit', fontSize: 14 }}>
         <CalendarMonthOutlined sx={{ fontSize: 20, color: AppColors.navy, px: '20px' }} />
-        <Box component="span" sx={{ color: AppColors.navy, pr: '20px' }} data-testid="day-label">
+        <Box component="span" sx={{ color: AppColors.navy, pr: '20px', whiteSpace: 'nowrap' }} data-testid="day-label">
           {label}
         </Box>
       </ButtonBase>

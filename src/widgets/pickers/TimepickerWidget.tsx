@@ -27,7 +27,7 @@ export function TimepickerWidget(props: TimepickerWidgetProps) {
   };
 
   return (
-    <ButtonBase onClick={() => void _selectTime()} sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}>
+    <ButtonBase onClick={() => void _selectTime()} sx={{ display: 'block', width: '100%', textAlign: 'inherit', font: 'inherit' }}>
       {child}
     </ButtonBase>
   );

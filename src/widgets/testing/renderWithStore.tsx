@@ -7,16 +7,18 @@ import { NavigatorView } from '../../app/navigation/NavigatorView';
 export type TestStore = ReturnType<typeof createStore>;
 
 /** Renders inside a fresh Jotai store (or the given one). */
-export function renderWithStore(ui: ReactElement, store: TestStore = createStore()): RenderResult & { store: TestStore } {
-  const result = render(<Provider store={store}>{ui}</Provider>);
-  return { ...result, store };
+export function renderWithStore(ui: ReactElement, store: TestStore = createStore()): Omit<RenderResult, 'rerender'> & { rerender: (ui: ReactElement) => void; store: TestStore } {
+  const wrap = (el: ReactElement) => <Provider store={store}>{el}</Provider>;
+  const result = render(wrap(ui));
+  // A rerender keeps the store, so the tree under it is updated rather than created anew.
+  return { ...result, rerender: (el: ReactElement) => result.rerender(wrap(el)), store };
 }
 
 /**
  * Renders the app navigator with `page` as its only route, in a fresh store: popups and pushed
  * pages show as they do in the app.
  */
-export function renderInNavigator(page: ReactElement, store: TestStore = createStore(), name = '/test'): RenderResult & { store: TestStore } {
+export function renderInNavigator(page: ReactElement, store: TestStore = createStore(), name = '/test'): Omit<RenderResult, 'rerender'> & { rerender: (ui: ReactElement) => void; store: TestStore } {
   appNavigator.reset();
   void appNavigator.push(page, { name, transition: 'none' });
   return renderWithStore(<NavigatorView />, store);

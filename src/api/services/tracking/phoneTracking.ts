@@ -6,6 +6,7 @@ import { Geolocation } from '../../../shared/utilities/Geolocation';
 import { NetworkInfo, type NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import type { PositionRecord } from '../../../platform/location/location';
 import { readToken } from '../serviceKit';
+import { isJsonMap } from '../../json/reader';
 import { apiDomainIp } from './engineClient';
 import { TrackingVehicleModel } from '../../models/tracking/TrackingVehicleModel';
 import { resDefaultHttpModelFromJson, type ResDefaultHttpModel } from '../../models/tasklog/ResDefaultHttpModel';
@@ -76,9 +77,11 @@ async function storeFailure(message: string): Promise<void> {
 
 function failureMessage(error: unknown): string {
   if (error instanceof FetchDataException) return UNREACHABLE;
+  // Only "message" is needed here, so an envelope whose other keys the strict reader would refuse
+  // (a list in "data") still gives its text.
   try {
-    const answer = resDefaultHttpModelFromJson(String(error));
-    if (answer.message) return answer.message;
+    const answer: unknown = JSON.parse(String(error));
+    if (isJsonMap(answer) && typeof answer.message === 'string' && answer.message !== '') return answer.message;
   } catch {
     // Not an engine answer: the fixed text below stands in.
   }

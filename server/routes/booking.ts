@@ -1,0 +1,131 @@
+import type { StandInContext } from '../app';
+import type { Account } from '../fixtures/accounts';
+import type { ApiData, BookingRecord } from '../fixtures/apiData';
+import { fail, ok, type Router, type StandInResponse } from '../http';
+import { authed, dateRange, exactKeys, isResponse, obj, overlaps } from './apiKit';
+
+const WRITE_KEYS = ['start_date', 'end_date', 'user', 'remarks', 'reg_id', 'vehicle_id', 'driver_id', 'status', 'requestor_id', 'token'];
+const ACTIVE = new Set([1, 3]);
+
+function validWrite(body: Record<string, unknown>, queryToken: string | null): string | null {
+  if (!exactKeys(body, WRITE_KEYS)) return 'Invalid booking request';
+  if (body.token !== queryToken) return 'Token mismatch';
+  const u = body.user;
+  if (u !== null && !exactKeys(u, ['name', 'remarks'])) return 'Invalid passenger';
+  return null;
+}
+
+function mine(data: ApiData, user: Account): BookingRecord[] {
+  return data.bookings.filter((b) => b.requestor.id === user.id);
+}
+
+function apply(data: ApiData, b: BookingRecord, body: Record<string, unknown>): void {
+  if (typeof body.start_date === 'number') b.startDate = body.start_date;
+  if (typeof body.end_date === 'number') b.endDate = body.end_date;
+  const u = obj(body.user);
+  b.user = body.user === null ? null : { name: (u.name as string | null) ?? null, remarks: (u.remarks as string | null) ?? null };
+  const x = typeof body.vehicle_id === 'string' ? data.vehicles.find((v) => v.id === body.vehicle_id) : undefined;
+  if (x) b.vehicle = { id: x.id, regId: x.regId, model: x.model };
+  const d = typeof body.driver_id === 'string' ? data.accounts.find((a) => a.id === body.driver_id) : undefined;
+  if (d?.id) b.driver = { id: d.id, name: d.name };
+  if (typeof body.remarks === 'string') b.remarks = [body.remarks, ...b.remarks.slice(1)];
+}
+
+const written = (b: BookingRecord, message: string): StandInResponse => ok([{ _id: b.id, status: b.status }], message);
+
+// Bookings: the requester's and approver's lists, one booking, and the two writes. One record is
+// rendered in two shapes (list and detail), as the server does.
+export function register(router: Router, ctx: StandInContext): void {
+  router.add(
+    'GET',
+    '/booking',
+    authed(ctx, (req, user, data) => {
+      if (req.query.get('approver') === 'true') {
+        if (!user.approver) return ok([]);
+        return ok(data.bookings.filter((b) => b.tenantId === user.tenantId && b.status === 1).map((b) => data.bookingListShape(b)));
+      }
+      return ok(mine(data, user).filter((b) => ACTIVE.has(b.status)).map((b) => data.bookingListShape(b)));
+    }),
+  );
+  router.add(
+    'GET',
+    '/booking/hist/requestor',
+    authed(ctx, (req, user, data) => {
+      const r = dateRange(req);
+      if (isResponse(r)) return r;
+      return ok(mine(data, user).filter((b) => overlaps(b.startDate, b.endDate, r)).map((b) => data.bookingListShape(b)));
+    }),
+  );
+  router.add(
+    'GET',
+    '/booking/hist/approver',
+    authed(ctx, (req, user, data) => {
+      const r = dateRange(req);
+      if (isResponse(r)) return r;
+      if (!user.approver) return ok([]);
+      return ok(data.bookings.filter((b) => b.tenantId === user.tenantId && b.status !== 1 && overlaps(b.startDate, b.endDate, r)).map((b) => data.bookingListShape(b)));
+    }),
+  );
+  router.add(
+    'GET',
+    '/booking/:id',
+    authed(ctx, (req, user, data) => {
+      const b = data.bookings.find((x) => x.id === req.params.id && x.tenantId === user.tenantId);
+      return ok(b ? [data.bookingDetailShape(b)] : []);
+    }),
+  );
+  router.add(
+    'POST',
+    '/booking/:tenant',
+    authed(ctx, (req, user, data) => {
+      const body = obj(req.body);
+      const bad = validWrite(body, req.query.get('token'));
+      if (bad) return fail(400, bad);
+      if (req.params.tenant !== user.tenantId) return fail(403, 'Not your tenant');
+      if (body.status !== 1 || typeof body.start_date !== 'number' || typeof body.end_date !== 'number') return fail(400, 'Invalid booking');
+      const x = data.vehicles.find((v) => v.id === body.vehicle_id);
+      if (!x) return { status: 200, body: { statusCode: 400, error: 'Vehicle not found', message: 'Vehicle not found', data: [] } };
+      const b: BookingRecord = {
+        id: data.nextId('B'),
+        status: 1,
+        startDate: body.start_date,
+        endDate: body.end_date,
+        tenantId: user.tenantId,
+        // The requester is the token's user, whatever the body claims.
+        requestor: { id: user.id ?? '', name: user.name },
+        vehicle: { id: x.id, regId: x.regId, model: x.model },
+        driver: { id: '', name: '-' },
+        user: null,
+        remarks: [],
+      };
+      apply(data, b, body);
+      data.bookings.push(b);
+      return written(b, 'Booking created');
+    }),
+  );
+  router.add(
+    'PUT',
+    '/booking/:id',
+    authed(ctx, (req, user, data) => {
+      const body = obj(req.body);
+      const bad = validWrite(body, req.query.get('token'));
+      if (bad) return fail(400, bad);
+      const b = data.bookings.find((x) => x.id === req.params.id && x.tenantId === user.tenantId);
+      if (!b) return fail(404, 'Booking not found');
+      const status = body.status;
+      if (status === 3 || status === 4) {
+        if (!user.approver) return fail(403, 'Only an approver may approve or reject a booking');
+        b.status = status;
+        return written(b, status === 3 ? 'Booking approved' : 'Booking rejected');
+      }
+      if (b.requestor.id !== user.id) return fail(403, 'Only the requester may change this booking');
+      if (status === 2) {
+        b.status = 2;
+        return written(b, 'Booking cancelled');
+      }
+      if (status !== 1) return fail(400, 'Invalid status');
+      apply(data, b, body);
+      return written(b, 'Booking updated');
+    }),
+  );
+}

@@ -1,0 +1,27 @@
+import type { StandInContext } from '../app';
+import type { Router } from '../http';
+import { exactKeys, obj } from './apiKit';
+
+const POINT_KEYS = ['device_id', 'reg_id', 'timestamp', 'lat', 'long', 'heading', 'odo', 'speed', 'event', 'network_type', 'gsm_signal'];
+
+const answer = (statusCode: number, error: string | null, message: string, data: unknown) => ({ status: 200, body: { statusCode, error, message, data } });
+
+// The tracking engine's POST "/data". A device id starting with "blocked" is refused, as an
+// unregistered device would be; the request log keeps every posted body.
+export function register(router: Router, ctx: StandInContext): void {
+  let trips = 0;
+  router.add('POST', '/data', (req) => {
+    const b = obj(req.body);
+    if (req.rawQuery !== '' || !exactKeys(b, ['token', 'device_id', 'reg_id', 'data']) || !Array.isArray(b.data) || b.data.length !== 1 || !exactKeys(b.data[0], POINT_KEYS)) {
+      return { status: 400, body: { statusCode: 400, error: 'Bad request', message: 'Invalid tracking data', data: null } };
+    }
+    if (!ctx.accounts.userOfToken(b.token)) return { status: 401, body: { statusCode: 401, error: 'Unauthorized', message: 'Invalid token', data: null } };
+    const point = obj(b.data[0]);
+    if (typeof b.device_id !== 'string' || b.device_id.startsWith('blocked')) return answer(200, 'Device not registered', 'Device not registered', null);
+    if (point.event === 11) {
+      trips += 1;
+      return answer(200, '', 'Trip started', { reg_id: `PHN-${trips}` });
+    }
+    return answer(200, null, 'Trip ended', { reg_id: b.reg_id });
+  });
+}

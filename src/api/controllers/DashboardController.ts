@@ -1,0 +1,29 @@
+import type { ScreenContext } from '../../app/ScreenContext';
+import { DriveService } from '../services/DriveService';
+import { UserService } from '../services/UserService';
+import { VehicleService } from '../services/VehicleService';
+import { printingSnackbarVariant, snackbarVariant } from './failurePath';
+import type { DashboardVehicleSensorModel } from '../models/fleet/DashboardVehicleSensorModel';
+import type { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
+import type { SosAlertModel } from '../models/fleet/ResSosAlertModel';
+import type { DashboardSensorVehicleModel } from '../models/fleet/DashboardSensorVehicleModel';
+
+/** No fields; a new instance at each use. */
+export class DashboardController {
+  getDashboardSensorLastData(ctx: ScreenContext): Promise<DashboardVehicleSensorModel[]> {
+    return printingSnackbarVariant(ctx, () => DriveService.getDashboardSensorLastData());
+  }
+
+  getDashboardSummary(ctx: ScreenContext): Promise<DashboardSummaryModel> {
+    return snackbarVariant(ctx, () => UserService.getDashboardSummary());
+  }
+
+  /** The "data" list of the answer, not the model. */
+  getSosAlert(ctx: ScreenContext): Promise<SosAlertModel[]> {
+    return snackbarVariant(ctx, async () => (await DriveService.getSosAlert()).data);
+  }
+
+  getDashboardSensorVehicle(ctx: ScreenContext, regNo: string): Promise<DashboardSensorVehicleModel> {
+    return snackbarVariant(ctx, () => new VehicleService().getDashboardSensorVehicle(regNo));
+  }
+}

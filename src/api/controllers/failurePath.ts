@@ -1,0 +1,95 @@
+import type { ScreenContext } from '../../app/ScreenContext';
+import { SnackbarWidget } from '../../widgets/feedback/SnackbarWidget';
+import { FetchDataException } from '../../shared/rest/errors';
+import { redactSecrets } from '../../platform/crash/crashReporter';
+import { crashReporter } from '../../platform/crash/crashReporter';
+import { isJsonMap } from '../json/reader';
+import { UserService } from '../services/UserService';
+
+// The one controller failure path. A failure whose text is the server's envelope shows its
+// "message" and, for the integer statusCode 401, ends the session; any other failure shows a
+// fixed text and never signs out. The caller always gets the original error (or its empty list).
+
+export const UNREACHABLE_MESSAGE = "This site can't be reached.";
+export const UNEXPECTED_MESSAGE = 'Unexpected answer from the server.';
+
+export interface Failure {
+  message: string;
+  unauthorized: boolean;
+}
+
+function envelopeOf(error: unknown): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(String(error));
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function describeFailure(error: unknown): Failure {
+  if (error instanceof FetchDataException) return { message: UNREACHABLE_MESSAGE, unauthorized: false };
+  const env = envelopeOf(error);
+  if (env === null) return { message: UNEXPECTED_MESSAGE, unauthorized: false };
+  const m = env.message;
+  return {
+    message: m === undefined || m === null ? UNEXPECTED_MESSAGE : String(m),
+    unauthorized: env.statusCode === 401,
+  };
+}
+
+/** Snack bar, then (for 401) the forced sign-out, started without waiting. Shown once per sign-out. */
+function report(ctx: ScreenContext, error: unknown): void {
+  const f = describeFailure(error);
+  if (f.unauthorized && UserService.sessionEnding(ctx)) return;
+  SnackbarWidget.show(ctx, f.message);
+  if (f.unauthorized) UserService.forceLogout(ctx);
+}
+
+/** Snack-bar variant: report, then raise the same error again. */
+export async function snackbarVariant<T>(ctx: ScreenContext, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    report(ctx, e);
+    throw e;
+  }
+}
+
+/** Snack-bar variant that first writes the error to the debug console (development builds only). */
+export async function printingSnackbarVariant<T>(ctx: ScreenContext, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    if (import.meta.env.DEV) console.log('error: ' + redactSecrets(String(e)));
+    report(ctx, e);
+    throw e;
+  }
+}
+
+/** Empty-list variant: report, then answer [] instead of raising. */
+export async function emptyListVariant<T>(ctx: ScreenContext, call: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await call();
+  } catch (e) {
+    report(ctx, e);
+    return [];
+  }
+}
+
+/** Callback variant: onError(message), then onUnauthorized() on 401, then raise the same error. */
+export async function callbackVariant<T>(onError: (message: string) => void, onUnauthorized: () => void, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    const f = describeFailure(e);
+    try {
+      onError(f.message);
+    } catch (inner) {
+      // A failing reaction must not skip the sign-out nor hide the original error.
+      crashReporter.recordNonFatal(inner, 'controller onError reaction failed');
+    }
+    if (f.unauthorized) onUnauthorized();
+    throw e;
+  }
+}

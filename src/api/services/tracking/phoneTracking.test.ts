@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandInHarness } from '../../testing/standIn';
+import { Storage } from '../../../shared/local_storage/Storage';
+import { Environments } from '../../../shared/environments/Environments';
+import { FetchDataException } from '../../../shared/rest/errors';
+import type { PositionRecord } from '../../../platform/location/location';
+import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
+import { DriveService } from '../DriveService';
+import { TRIP_START_FAILED, TrackingKeys, type TrackingDeps } from './phoneTracking';
+
+
+let h: StandInHarness;
+beforeAll(async () => {
+  h = await startStandIn();
+});
+afterAll(async () => {
+  await h.s.close();
+  Environments.restoreDefaults();
+});
+beforeEach(async () => {
+  h.s.reset();
+  await Storage.destroy();
+  await h.signIn('driver', 'T');
+  await Storage.set(TrackingKeys.deviceId, 'dev-1');
+  await Storage.set(TrackingKeys.registrationNumber, '-');
+});
+
+const WIFI: NetworkCode = { type: 99, signal: 5 };
+const MOBILE: NetworkCode = { type: 2, signal: 5 };
+const NONE: NetworkCode = { type: 99, signal: 0 };
+
+function fix(p: Partial<PositionRecord>): PositionRecord {
+  return { latitude: 3.1, longitude: 101.6, accuracy: 5, altitude: 0, speed: 2.9, heading: 90, timestamp: 1_700_000_000_000, ...p };
+}
+
+function deps(position: PositionRecord, network: NetworkCode, now = 1_700_000_000_500): TrackingDeps {
+  return { currentPosition: async () => position, networkCode: async () => network, now: () => now };
+}
+
+const posted = () => h.engineLog().map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
+
+describe('setVehicleTracking', () => {
+  it('a start posts the point in key order, resets the trip and stores the engine\'s registration', async () => {
+    expect(await DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).toBe(true);
+    const [e] = h.engineLog();
+    expect(`${e.method} ${e.path}`).toBe('POST /data');
+    expect(e.contentType).toBe('application/json');
+    expect(e.bodyText).toBe(
+      '{"token":"T","device_id":"dev-1","reg_id":"-","data":[{"device_id":"dev-1","reg_id":"-","timestamp":1700000000000,"lat":3.1,"long":101.6,"heading":90,"odo":0,"speed":10,"event":11,"network_type":99,"gsm_signal":5}]}',
+    );
+    expect(await Storage.get(TrackingKeys.odo)).toBe(0);
+    expect(await Storage.get(TrackingKeys.registrationNumber)).toMatch(/^PHN-\d+$/);
+    expect(await Storage.get(TrackingKeys.timestamp)).toBe(1_700_000_000_000);
+  });
+
+  it('an end 1 km north on mobile data sends the stored registration and the distance', async () => {
+    await DriveService.setVehicleTracking(11, deps(fix({}), WIFI));
+    const reg = await Storage.get(TrackingKeys.registrationNumber);
+    const north = 3.1 + (1 / 6378.137) * (180 / Math.PI);
+    expect(await DriveService.setVehicleTracking(12, deps(fix({ latitude: north, speed: 0.27, timestamp: 1_700_000_600_000 }), MOBILE))).toBe(true);
+    const point = (posted()[1].data as Array<Record<string, number | string>>)[0];
+    expect(point).toMatchObject({ reg_id: reg, event: 12, network_type: 2, gsm_signal: 5, speed: 0 });
+    expect(point.odo).toBeCloseTo(1, 6);
+    expect(await Storage.get(TrackingKeys.odo)).toBeCloseTo(1, 6);
+    expect(await Storage.get(TrackingKeys.latitude)).toBe(north);
+  });
+
+  it('normalises what browsers give: NaN heading, negative speed; no connection gives 99/0', async () => {
+    await DriveService.setVehicleTracking(11, deps(fix({ heading: Number.NaN, speed: -1 }), NONE));
+    const point = (posted()[0].data as Array<Record<string, number>>)[0];
+    expect([point.heading, point.speed, point.network_type, point.gsm_signal]).toEqual([0, 0, 99, 0]);
+  });
+
+  it('a refused start (error set, data null) answers false and stores the engine message', async () => {
+    await Storage.set(TrackingKeys.deviceId, 'blocked-1');
+    expect(await DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).toBe(false);
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe('Device not registered');
+    expect(await Storage.get(TrackingKeys.registrationNumber)).toBe('-');
+  });
+
+  it('an HTTP failure with an envelope stores its message and rejects with the original error', async () => {
+    h.s.switches.push({ path: '/data', mode: 'status', status: 500, message: 'Engine down' });
+    const err = await DriveService.setVehicleTracking(11, deps(fix({}), WIFI)).catch((e: unknown) => e);
+    expect(JSON.parse(String(err))).toMatchObject({ statusCode: 500, message: 'Engine down' });
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe('Engine down');
+    // The last point moved on before the upload.
+    expect(await Storage.get(TrackingKeys.odo)).toBe(0);
+  });
+
+  it('an unreachable engine rejects with FetchDataException and stores a readable message', async () => {
+    h.s.switches.push({ path: '/data', mode: 'drop' });
+    await expect(DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).rejects.toBeInstanceOf(FetchDataException);
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe("This site can't be reached.");
+  });
+
+  it('missing stored values fail before sending, with the fallback message', async () => {
+    await Storage.delete(TrackingKeys.deviceId);
+    await expect(DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).rejects.toBeInstanceOf(TypeError);
+    expect(h.engineLog()).toHaveLength(0);
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe(TRIP_START_FAILED);
+  });
+
+  it('an end without a stored last point fails', async () => {
+    await expect(DriveService.setVehicleTracking(12, deps(fix({}), WIFI))).rejects.toBeInstanceOf(TypeError);
+    expect(h.engineLog()).toHaveLength(0);
+  });
+});

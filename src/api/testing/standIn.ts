@@ -1,0 +1,35 @@
+import { createStandIn, type LogEntry, type StandIn } from '../../../server/app';
+import { Environments } from '../../shared/environments/Environments';
+import { Storage } from '../../shared/local_storage/Storage';
+
+// Service tests run against the real stand-in over HTTP on loopback.
+
+export interface StandInHarness {
+  s: StandIn;
+  /** Signs the given account in under token "T" and stores the token. */
+  signIn(username?: string, token?: string): Promise<void>;
+  /** API requests logged since the last reset. */
+  apiLog(): LogEntry[];
+  engineLog(): LogEntry[];
+}
+
+export async function startStandIn(): Promise<StandInHarness> {
+  const s = await createStandIn({ quiet: true });
+  Environments.override({ apiHost: `127.0.0.1:${s.apiPort}`, apiScheme: 'http', engineHost: `127.0.0.1:${s.enginePort}`, engineScheme: 'http' });
+  return {
+    s,
+    async signIn(username = 'fleet', token = 'T') {
+      const a = s.accounts.byUsername(username);
+      if (!a) throw new Error(`no account ${username}`);
+      s.accounts.setToken(token, a);
+      await Storage.set('token', token);
+    },
+    apiLog: () => s.log.filter((e) => e.server === 'api'),
+    engineLog: () => s.log.filter((e) => e.server === 'engine'),
+  };
+}
+
+/** The request line as the server saw it: method, path and raw query. */
+export function requestLine(e: LogEntry): string {
+  return `${e.method} ${e.path}?${e.rawQuery}`;
+}

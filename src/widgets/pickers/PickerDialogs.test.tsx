@@ -1,0 +1,33 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { appNavigator } from '../../app/navigation/navigator';
+import { renderInNavigator } from '../testing/renderWithStore';
+import { PickerDialogs } from './PickerDialogs';
+
+const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
+
+describe('PickerDialogs.showDatePicker', () => {
+  it('opens on the first day when the initial day lies before it, and answers local midnight of the pick', async () => {
+    renderInNavigator(<div>page</div>);
+    let result: Promise<Date | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = PickerDialogs.showDatePicker({ initial: at(2024, 2, 20, 15), first: at(2024, 3, 10, 9), last: at(2024, 3, 31) });
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('March 2024')).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { name: '5' })).toBeDisabled();
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '12' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toEqual(at(2024, 3, 12));
+    expect(appNavigator.stackNames()).toEqual(['/test']);
+  });
+
+  it('answers nothing on Cancel', async () => {
+    renderInNavigator(<div>page</div>);
+    let result: Promise<Date | undefined> = Promise.resolve(at(2000, 1, 1));
+    act(() => {
+      result = PickerDialogs.showDatePicker({ initial: at(2024, 6, 3), first: at(2021, 1, 1), last: at(2101, 1, 1) });
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

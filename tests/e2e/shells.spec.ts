@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectStack, openApp, provider, seedSession, standIn } from './harness';
+
+// Each role's tab shell, reached through a restored session: its tabs, tab switches, and back.
+
+interface RoleCase {
+  title: string;
+  username: string;
+  record: Record<string, unknown>;
+  extra: Record<string, unknown>;
+  tabs: string[];
+}
+
+const cases: RoleCase[] = [
+  {
+    title: 'fleet user with bookings',
+    username: 'fleet',
+    record: { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10 },
+    extra: { 'booking.enabled': true, 'app.tracking.enabled': false },
+    tabs: ['Home', 'Activities', 'Bookings', 'Alerts', 'Settings'],
+  },
+  {
+    title: 'fleet user without bookings',
+    username: 'fleet',
+    record: { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10 },
+    extra: { 'booking.enabled': false, 'app.tracking.enabled': false },
+    tabs: ['Home', 'Activities', 'Alerts', 'Settings'],
+  },
+  {
+    title: 'installer',
+    username: 'installer',
+    record: { _id: 'u-installer-1', username: 'installer', name: 'Ivan Installer', email: 'installer@tavrix.example', role_id: 5 },
+    extra: { 'booking.enabled': true, 'app.tracking.enabled': true },
+    tabs: ['Home', 'Device Install', 'Settings'],
+  },
+];
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+
+async function landInShell(page: Page, c: RoleCase): Promise<void> {
+  await openApp(page);
+  await seedSession(page, c.username, c.record, c.extra);
+  await page.reload();
+  await page.waitForFunction(() => '__tavrix' in window);
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await expect(bar(page)).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const c of cases) {
+  test(`${c.title}: sees the role's tabs, switches them and goes back`, async ({ page }) => {
+    await landInShell(page, c);
+    await expect(bar(page).getByRole('button')).toHaveText(c.tabs);
+    await page.screenshot({ path: `test-results/screens/shell-${c.title.replace(/\s+/g, '-')}.png` });
+
+    await bar(page).getByRole('button', { name: c.tabs[1] }).click();
+    await expect.poll(() => provider(page, 'bottomNavigationBarProvider')).toBe(1);
+    await expect.poll(() => provider(page, 'isDeviceInstallTabSelectedProvider')).toBe(true);
+    await expect(bar(page).getByRole('button', { name: c.tabs[1] })).toHaveClass(/Mui-selected/);
+
+    await bar(page).getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => provider(page, 'bottomNavigationBarProvider')).toBe(c.tabs.length - 1);
+    await expect.poll(() => provider(page, 'isDeviceInstallTabSelectedProvider')).toBe(false);
+
+    // A header avatar opens Settings over the shell; the back button closes it again.
+    await bar(page).getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Open settings' }).first().click();
+    await expectStack(page, ['/bottom-navigation-bar-widget', null]);
+    await page.goBack();
+    await expectStack(page, ['/bottom-navigation-bar-widget']);
+    await expect(bar(page)).toBeVisible();
+  });
+}
+
