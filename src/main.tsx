@@ -1,10 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/poppins/800.css';
 import { Root } from './app/MyApp';
 import { appNavigator } from './app/navigation/navigator';
 import { routeTable } from './app/routes';

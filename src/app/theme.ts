@@ -1,7 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { AppColors } from '../shared/constants/colors';
+import { AppFonts } from '../widgets/fonts/AppFonts';
 
-export const FONT_FAMILY = 'Poppins, sans-serif';
+export const FONT_FAMILY = AppFonts.fontStack;
 
 export const appTheme = createTheme({
   palette: {

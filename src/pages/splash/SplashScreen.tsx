@@ -68,8 +68,9 @@ export function SplashScreen() {
   }, [store, routeId]);
 
   return (
-    <Box data-testid="splash-screen" sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${splashImage})`, backgroundSize: 'cover', backgroundPosition: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', px: '80px', boxSizing: 'border-box' }}>
+    <Box data-testid="splash-screen" sx={{ position: 'absolute', inset: 0, background: '#172E4D', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <Box component="img" src={splashImage} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', px: '80px', boxSizing: 'border-box' }}>
         <Box component="img" src={logo} alt="TAVRIX+" sx={{ width: '100%', objectFit: 'cover' }} />
         <Box sx={{ height: 24 }} />
         <Box sx={{ color: '#F3F7F9', fontSize: 12, fontWeight: 300, letterSpacing: '4px', textAlign: 'center' }}>CONNECTED VEHICLE SYSTEM</Box>
