@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
   },
+  // The tracking engine speaks plain HTTP.
+  server: { cleartext: true },
   android: { allowMixedContent: true },
 };
 

@@ -1,4 +1,4 @@
-import { BaseApi } from '../environments/Environments';
+import { BaseApi, Environments } from '../environments/Environments';
 import { FetchDataException, HttpStatusError, UnsafePathError } from './errors';
 import { decodeBody } from './charset';
 
@@ -91,5 +91,10 @@ export class Rest {
       ? { method, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: jsonBody(opts.data), signal: opts.signal }
       : { method: 'GET', headers: { 'Content-Type': 'application/json' }, signal: opts.signal };
     return send(url, init);
+  }
+
+  /** Posts one point to the tracking engine's "/data"; the answer is handled as above. */
+  static apiDomainIp(body: Record<string, unknown>): Promise<string> {
+    return send(`${Environments.engineUrl()}/data`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   }
 }

@@ -1,3 +1,4 @@
+import { Rest } from '../../../shared/rest/Rest';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { crashReporter } from '../../../platform/crash/crashReporter';
 import { FetchDataException } from '../../../shared/rest/errors';
@@ -7,7 +8,6 @@ import { NetworkInfo, type NetworkCode } from '../../../shared/utilities/Network
 import type { PositionRecord } from '../../../platform/location/location';
 import { readToken } from '../serviceKit';
 import { isJsonMap } from '../../json/reader';
-import { apiDomainIp } from './engineClient';
 import { TrackingVehicleModel } from '../../models/tracking/TrackingVehicleModel';
 import { resDefaultHttpModelFromJson, type ResDefaultHttpModel } from '../../models/tasklog/ResDefaultHttpModel';
 
@@ -68,7 +68,7 @@ export async function submitTracking(point: TrackingVehicleModel, regNo: string)
   const token = await readToken();
   if (typeof point.deviceId !== 'string') throw new TypeError('A tracking point needs a device id');
   const body = { token, device_id: point.deviceId, reg_id: regNo, data: [point.toJson()] };
-  return resDefaultHttpModelFromJson(await apiDomainIp(body));
+  return resDefaultHttpModelFromJson(await Rest.apiDomainIp(body));
 }
 
 async function storeFailure(message: string): Promise<void> {
