@@ -8,7 +8,7 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+run('npx', ['vite', 'build', '--outDir', process.env.E2E_OUT_DIR ?? 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
   VITE_API_HOST: `127.0.0.1:${apiPort}`,
   VITE_API_SCHEME: 'http',
   VITE_ENGINE_HOST: `127.0.0.1:${enginePort}`,

@@ -1,23 +1,143 @@
-// Placeholder: an in-memory store with the final interface. The frame-log box replaces the internals.
-const memory = new Map<string, unknown>();
+import { Capacitor } from '@capacitor/core';
+import { Box } from './box/Box';
+import { TypeRegistry } from './codec/registry';
+import { registerStoreAdapters } from './records/adapters';
+import type { BoxDirectory } from './files/BoxFile';
+import { MemoryBoxDirectory } from './files/MemoryBoxDirectory';
+import { OpfsBoxDirectory } from './files/opfs/OpfsBoxDirectory';
+import { EphemeralKeyVault, GivenKeyVault, IndexedDbKeyVault, SecureStorageKeyVault, type StoreKeyVault } from './protection/keyVaults';
+import { securePreferences } from '../../platform/securePreferences';
+import { crashReporter } from '../../platform/crash/crashReporter';
 
+export const BOX_NAME = 'tavrix_app_db';
+
+/** Where the box lives and how its values are protected (null: unprotected). */
+export interface StorageSetup {
+  directory: BoxDirectory;
+  keyVault: StoreKeyVault | null;
+}
+
+export interface TestStorageOptions {
+  /** Defaults to a fresh in-memory directory. */
+  directory?: BoxDirectory;
+  /** A 32-byte key; null turns protection off; absent: a random key. */
+  key?: Uint8Array | null;
+}
+
+const registry = new TypeRegistry();
+let setup: StorageSetup | null = null;
+let box: Box | null = null;
+let opening: Promise<Box> | null = null;
+
+/**
+ * The platform's box: the origin-private file system where it exists (browser, Android WebView)
+ * with the key in Keystore-backed storage (Android) or IndexedDB (web). Without it (unit tests in
+ * jsdom) the box lives in memory.
+ */
+function platformSetup(): StorageSetup {
+  if (OpfsBoxDirectory.available()) {
+    const keyVault = Capacitor.isNativePlatform()
+      ? new SecureStorageKeyVault(securePreferences, `${BOX_NAME}.key`)
+      : new IndexedDbKeyVault('tavrix_keys', BOX_NAME);
+    return { directory: OpfsBoxDirectory.inWorker(), keyVault };
+  }
+  if (import.meta.env.MODE !== 'test') console.warn('No origin-private file system: the store is kept in memory only.');
+  return { directory: new MemoryBoxDirectory(), keyVault: new EphemeralKeyVault() };
+}
+
+function openBox(): Promise<Box> {
+  if (box) return Promise.resolve(box);
+  if (!opening) {
+    opening = (async () => {
+      const s = setup ?? (setup = platformSetup());
+      const protection = s.keyVault ? await s.keyVault.load() : null;
+      registerStoreAdapters(registry);
+      return Box.open({
+        name: BOX_NAME,
+        directory: s.directory,
+        registry,
+        protection,
+        onUnreadableValue: (key, error) => crashReporter.recordNonFatal(error, `Storage: unreadable value of "${String(key)}" skipped`),
+        onBackgroundError: (error) => crashReporter.recordNonFatal(error, 'Storage: compaction'),
+        debug: (line) => console.debug(line),
+      });
+    })().then(
+      (b) => {
+        box = b;
+        opening = null;
+        return b;
+      },
+      (e: unknown) => {
+        opening = null;
+        throw e;
+      },
+    );
+  }
+  return opening;
+}
+
+/**
+ * The app's key-value store: one box held in memory and kept in an append-only frame log. Calls
+ * made before `init` open the platform's box on first use (in unit tests: a fresh memory box).
+ */
 export class Storage {
-  static async init(): Promise<void> {}
+  /** Opens the box unless it is open. */
+  static async init(): Promise<void> {
+    await openBox();
+  }
 
+  /** The stored value, or null; from memory. */
   static async get(key: string): Promise<unknown> {
-    return memory.has(key) ? memory.get(key) : null;
+    return (box ?? (await openBox())).get(key);
   }
 
-  /** Visible to `get` at once; does not wait for the disk. */
+  /**
+   * Visible to `get` at once; does not wait for the disk. A value without an encoding rejects here
+   * and is not stored; a failed write is undone and reported to the crash reporter.
+   */
   static async set(key: string, value: unknown): Promise<void> {
-    memory.set(key, value);
+    const b = box ?? (await openBox());
+    b.put(key, value).catch((e: unknown) => crashReporter.recordFatal(e, 'Storage.set'));
   }
 
+  /** Removes the key and waits for the disk. */
   static async delete(key: string): Promise<void> {
-    memory.delete(key);
+    await (box ?? (await openBox())).delete(key);
   }
 
+  /** Removes every key: memory is empty at once; waits for the file to be emptied. */
   static async destroy(): Promise<void> {
-    memory.clear();
+    await (box ?? (await openBox())).clear();
+  }
+
+  /** Waits for every write made so far (tests and tools). */
+  static async flush(): Promise<void> {
+    await (box ?? (await openBox())).flush();
+  }
+
+  /** Closes the box and releases its lock (tests and tools); the next call opens it again. */
+  static async close(): Promise<void> {
+    const b = box ?? (opening ? await opening.catch(() => null) : null);
+    box = null;
+    await b?.close();
+  }
+
+  /** Sets where the box lives before it is opened (Node tools). */
+  static async configure(next: StorageSetup): Promise<void> {
+    await Storage.close();
+    setup = next;
+  }
+
+  /** A box in `directory` (fresh memory by default); protection by `key` (see TestStorageOptions). */
+  static async configureForTests(options: TestStorageOptions = {}): Promise<BoxDirectory> {
+    const directory = options.directory ?? new MemoryBoxDirectory();
+    const keyVault = options.key === null ? null : options.key ? new GivenKeyVault(options.key) : new EphemeralKeyVault();
+    await Storage.configure({ directory, keyVault });
+    return directory;
+  }
+
+  /** The open box, for tests and tools that look at its state. */
+  static box(): Box | null {
+    return box;
   }
 }

@@ -86,8 +86,8 @@ export class Box {
       const loaded = await loadBox(file, new Codec(opts.registry), opts);
       box.end = loaded.end;
       box.deleted = loaded.deleted;
-      box.onDisk = loaded.onDisk;
-      for (const [key, value] of loaded.values) box.cells.set(key, { present: true, value, prev: null, failed: false });
+      box.onDisk = loaded.live;
+      for (const [key, frame] of loaded.live) box.cells.set(key, { present: true, value: frame.value, prev: null, failed: false });
       return box;
     } catch (e) {
       await file?.close().catch(() => undefined);

@@ -1,21 +1,23 @@
 import type { Codec } from '../codec/values';
+import { ByteReader } from '../codec/bytes';
 import { scanFrames, type BoxKey } from '../codec/frames';
 import { readWholeFile, type BoxFile } from '../files/BoxFile';
-import { isProtectedField } from '../protection/ValueProtection';
+import { PROTECTED_MARKER } from '../protection/ValueProtection';
 import { ValueProtectionError } from '../errors';
 import type { BoxOptions, FrameRef } from './Box';
 
-export interface LoadedBox {
-  values: Map<BoxKey, unknown>;
-  onDisk: Map<BoxKey, FrameRef>;
-  deleted: number;
-  end: number;
-}
-
-interface LiveFrame extends FrameRef {
+export interface LiveFrame extends FrameRef {
   keyStart: number;
   valueStart: number;
   valueEnd: number;
+  value: unknown;
+}
+
+export interface LoadedBox {
+  /** Every live key with its last frame and decoded value. */
+  live: Map<BoxKey, LiveFrame>;
+  deleted: number;
+  end: number;
 }
 
 /**
@@ -27,12 +29,19 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
   const live = new Map<BoxKey, LiveFrame>();
   let deleted = 0;
   const end = scanFrames(bytes, (f) => {
-    const had = live.has(f.key);
-    if (had) deleted++;
+    const known = live.get(f.key);
+    if (known) deleted++;
     if (f.valueStart === f.valueEnd) {
-      live.delete(f.key);
+      if (known) live.delete(f.key);
+    } else if (known) {
+      // Replaced in place: a long log of few keys allocates nothing per frame.
+      known.offset = f.offset;
+      known.length = f.length;
+      known.keyStart = f.keyStart;
+      known.valueStart = f.valueStart;
+      known.valueEnd = f.valueEnd;
     } else {
-      live.set(f.key, { offset: f.offset, length: f.length, keyStart: f.keyStart, valueStart: f.valueStart, valueEnd: f.valueEnd });
+      live.set(f.key, { offset: f.offset, length: f.length, keyStart: f.keyStart, valueStart: f.valueStart, valueEnd: f.valueEnd, value: null });
     }
   });
   if (end < bytes.length) {
@@ -40,27 +49,25 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
     await file.truncate(end);
   }
 
-  const values = new Map<BoxKey, unknown>();
-  const onDisk = new Map<BoxKey, FrameRef>();
   const unreadable = (key: BoxKey, error: unknown) => {
+    live.delete(key);
     // Skipped, not fatal: one bad value must not stop every later start. Counted dead, so
     // compaction drops its frame.
     deleted++;
     opts.onUnreadableValue?.(key, error);
   };
-  const accept = (key: BoxKey, frame: LiveFrame, plain: Uint8Array) => {
+  const accept = (key: BoxKey, frame: LiveFrame, reader: ByteReader) => {
     try {
-      values.set(key, codec.decode(plain));
-      onDisk.set(key, { offset: frame.offset, length: frame.length });
+      frame.value = codec.decodeWhole(reader);
     } catch (e) {
       unreadable(key, e);
     }
   };
+  const fileReader = new ByteReader(bytes);
   const decrypting: Promise<void>[] = [];
   for (const [key, frame] of live) {
-    const field = bytes.subarray(frame.valueStart, frame.valueEnd);
-    if (!isProtectedField(field)) {
-      accept(key, frame, field);
+    if (bytes[frame.valueStart] !== PROTECTED_MARKER) {
+      accept(key, frame, fileReader.range(frame.valueStart, frame.valueEnd));
       continue;
     }
     const protection = opts.protection;
@@ -68,13 +75,14 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
       unreadable(key, new ValueProtectionError('A protected value was found but the box has no key.'));
       continue;
     }
+    const field = bytes.subarray(frame.valueStart, frame.valueEnd);
     decrypting.push(
       protection.unprotect(field, bytes.subarray(frame.keyStart, frame.valueStart)).then(
-        (plain) => accept(key, frame, plain),
+        (plain) => accept(key, frame, new ByteReader(plain)),
         (e: unknown) => unreadable(key, e),
       ),
     );
   }
   await Promise.all(decrypting);
-  return { values, onDisk, deleted, end };
+  return { live, deleted, end };
 }

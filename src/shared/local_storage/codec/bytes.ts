@@ -10,13 +10,9 @@ export function utf8Bytes(text: string): Uint8Array {
 /** Strict UTF-8; short ASCII texts (all keys of this app) skip the decoder. */
 export function utf8Text(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= 64) {
-    let ascii = '';
-    for (let i = start; i < end; i++) {
-      const b = bytes[i];
-      if (b >= 0x80) return decodeStrict(bytes, start, end);
-      ascii += String.fromCharCode(b);
-    }
-    return ascii;
+    for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return decodeStrict(bytes, start, end);
+    // One flat string (not a chain of concatenations), which map lookups hash quickly.
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
   return decodeStrict(bytes, start, end);
 }
@@ -92,9 +88,16 @@ export class ByteReader {
   constructor(
     private readonly buf: Uint8Array,
     public offset = 0,
-    private readonly end = buf.length,
+    private end = buf.length,
   ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  }
+
+  /** Points the reader at another range of the same buffer (one reader serves a whole file). */
+  range(offset: number, end: number): this {
+    this.offset = offset;
+    this.end = end;
+    return this;
   }
 
   get remaining(): number {

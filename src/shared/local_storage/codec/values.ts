@@ -44,7 +44,11 @@ export class Codec implements ValueCodec {
   }
 
   decode(bytes: Uint8Array): unknown {
-    const r = new ByteReader(bytes);
+    return this.decodeWhole(new ByteReader(bytes));
+  }
+
+  /** Decodes one value that must fill the reader's range exactly. */
+  decodeWhole(r: ByteReader): unknown {
     const value = this.read(r);
     if (r.remaining !== 0) throw new ValueFormatError(`${r.remaining} bytes follow the value.`);
     return value;

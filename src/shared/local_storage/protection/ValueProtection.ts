@@ -56,7 +56,7 @@ export class AesGcmProtection implements ValueProtection {
   }
 }
 
-/** A copy in its own ArrayBuffer, as WebCrypto's typings (and some engines) expect. */
-function toBuffer(bytes: Uint8Array): ArrayBuffer {
-  return bytes.slice().buffer;
+/** A copy over a plain ArrayBuffer, as WebCrypto's typings expect. */
+function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.slice();
 }

@@ -1,0 +1,96 @@
+import type { DeviceInstallationModel } from './records/DeviceInstallationModel';
+import type { TrackingDeviceInfoModel } from './records/TrackingDeviceInfoModel';
+
+/** Every key of the store. Any key may be absent, and then reads as null. */
+export const StorageKeys = {
+  /** text: the session token */
+  token: 'token',
+  /** map: the user record of the sign-in answer */
+  userDetails: 'user_details',
+  /** integer: the role identifier ("role_id" as the answer holds it) */
+  roleId: 'role.id',
+  /** text: "" first, then the record's "image_url" */
+  profileImage: 'profile.image',
+  /** boolean */
+  bookingEnabled: 'booking.enabled',
+  /** boolean */
+  bookingApproverEnabled: 'booking.approver.enabled',
+  /** boolean */
+  appTrackingEnabled: 'app.tracking.enabled',
+  /** boolean (true only) */
+  routeAssignmentEnabled: 'route.assignment.enabled',
+  /** boolean (true only) */
+  logbookEnabled: 'logbook.enabled',
+  /** TrackingDeviceInfoModel (record type 4) */
+  trackingDeviceInfo: 'tracking.device.info',
+  /** text, or null as the re-sign-in answer holds it */
+  mfaToken: 'mfaToken',
+  /** text, or null when the answer lacks "qr_url" */
+  qrUrl: 'qrUrl',
+  /** text: "A"-"E" or "-" */
+  averageDriverGrade: 'average.driver.grade',
+  /** number, as received */
+  averageDriverScore: 'average.driver.score',
+  /** text */
+  bookingId: 'booking.id',
+  /** text, or null when the assignment has no purpose */
+  trip: 'trip',
+  /** text */
+  tripId: 'trip.id',
+  /** boolean */
+  isPairing: 'is.pairing',
+  /** text */
+  pairingDeviceId: 'pairing.device.id',
+  /** DeviceInstallationModel (record type 6) */
+  pairingIndex: 'pairing.index',
+  /** text, or null when the device record has no device id */
+  vehicleTrackingDeviceId: 'vehicle.tracking.device.id',
+  /** text: "-" at a new trip, then the engine's "reg_id" */
+  vehicleTrackingRegistrationNumber: 'vehicle.tracking.registration.number',
+  /** number: integer 0 at a trip's start, then kilometres */
+  vehicleTrackingOdo: 'vehicle.tracking.odo',
+  /** double */
+  vehicleTrackingLatitude: 'vehicle.tracking.latitude',
+  /** double */
+  vehicleTrackingLongitude: 'vehicle.tracking.longitude',
+  /** integer: milliseconds since the epoch */
+  vehicleTrackingTimestamp: 'vehicle.tracking.timestamp',
+  /** text */
+  vehicleTrackingFailedStartMessage: 'vehicle.tracking.failed.start.message',
+  /** never written; read by the splash, so always null */
+  userProfile: 'user_profile',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The value each key holds when present (the store itself accepts any encodable value). */
+export interface StorageValues {
+  token: string;
+  user_details: Record<string, unknown>;
+  'role.id': number;
+  'profile.image': string;
+  'booking.enabled': boolean;
+  'booking.approver.enabled': boolean;
+  'app.tracking.enabled': boolean;
+  'route.assignment.enabled': boolean;
+  'logbook.enabled': boolean;
+  'tracking.device.info': TrackingDeviceInfoModel;
+  mfaToken: string | null;
+  qrUrl: string | null;
+  'average.driver.grade': string;
+  'average.driver.score': number;
+  'booking.id': string;
+  trip: string | null;
+  'trip.id': string;
+  'is.pairing': boolean;
+  'pairing.device.id': string;
+  'pairing.index': DeviceInstallationModel;
+  'vehicle.tracking.device.id': string | null;
+  'vehicle.tracking.registration.number': string;
+  'vehicle.tracking.odo': number;
+  'vehicle.tracking.latitude': number;
+  'vehicle.tracking.longitude': number;
+  'vehicle.tracking.timestamp': number;
+  'vehicle.tracking.failed.start.message': string;
+  user_profile: never;
+}
