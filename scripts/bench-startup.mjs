@@ -1,3 +1,4 @@
+/* global requestAnimationFrame */
 // Start-up benchmark: the initial JavaScript of the production build (gzip) and the time from
 // navigation to the splash screen's first paint in Chromium with the CPU slowed down 4×.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
