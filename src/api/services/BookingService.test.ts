@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestLine, startStandIn, type StandInHarness } from "../testing/standIn";
+import { describe, expect, it } from "vitest";
+import { requestLine, standInForFile } from "../testing/standIn";
 import { Storage } from "../../shared/local_storage/Storage";
-import { Environments } from "../../shared/environments/Environments";
-
-
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
-beforeEach(async () => {
-  h.s.reset();
-  await Storage.destroy();
-});
 
 import { BookingService } from './BookingService';
 import { NewUser, ReqCreateBookingModel } from '../models/booking/ReqCreateBookingModel';
 import { ReqEditBookingModel } from '../models/booking/ReqEditBookingModel';
+
+const h = standInForFile();
 
 const userDetails = { _id: 'u-fleet-1', tenant: { _id: 'T-1001', feature: [] } };
 

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestLine, startStandIn, type StandInHarness } from "../testing/standIn";
-import { Storage } from "../../shared/local_storage/Storage";
-import { Environments } from "../../shared/environments/Environments";
-
-
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
-beforeEach(async () => {
-  h.s.reset();
-  await Storage.destroy();
-});
+import { describe, expect, it } from "vitest";
+import { requestLine, standInForFile } from "../testing/standIn";
 
 import { DriveService } from './DriveService';
 import { DriverLogModel } from '../models/tasklog/DriverLogModel';
+
+const h = standInForFile();
 
 const S = '1700000000000';
 const E = '1700086399000';

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestLine, startStandIn, type StandInHarness } from "../testing/standIn";
-import { Storage } from "../../shared/local_storage/Storage";
-import { Environments } from "../../shared/environments/Environments";
-
-
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
-beforeEach(async () => {
-  h.s.reset();
-  await Storage.destroy();
-});
+import { describe, expect, it } from "vitest";
+import { requestLine, standInForFile } from "../testing/standIn";
 
 import { InstallationService } from './InstallationService';
 import { VehicleService } from './VehicleService';
+
+const h = standInForFile();
 
 describe('InstallationService and VehicleService', () => {
   it('reads the devices, one device and its last data, with "token" in the query', async () => {

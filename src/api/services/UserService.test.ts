@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestLine, startStandIn, type StandInHarness } from '../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import { requestLine, standInForFile } from '../testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
-import { Environments } from '../../shared/environments/Environments';
 import { HttpStatusError } from '../../shared/rest/errors';
 import { UserService } from './UserService';
 import { Device, MfaLoginRequest } from '../models/session/MfaLoginRequest';
@@ -11,19 +10,7 @@ import { MfaResetRequest } from '../models/session/MfaResetRequest';
 import { ReqChangePasswordModel } from '../models/session/ReqChangePasswordModel';
 import { DEMO_OTP, DEMO_PASSWORD } from '../../../server/fixtures/accounts';
 
-
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
-beforeEach(async () => {
-  h.s.reset();
-  await Storage.destroy();
-});
+const h = standInForFile();
 
 describe('sign-in requests', () => {
   it('login sends the exact body, no token, an empty query', async () => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandIn, type LogEntry, type StandIn } from '../../../server/app';
 import { Environments } from '../../shared/environments/Environments';
 import { Storage } from '../../shared/local_storage/Storage';
@@ -32,4 +33,21 @@ export async function startStandIn(): Promise<StandInHarness> {
 /** The request line as the server saw it: method, path and raw query. */
 export function requestLine(e: LogEntry): string {
   return `${e.method} ${e.path}?${e.rawQuery}`;
+}
+
+/** One stand-in for a test file: started before, closed after, reset before each test. */
+export function standInForFile(): StandInHarness {
+  const h = {} as StandInHarness;
+  beforeAll(async () => {
+    Object.assign(h, await startStandIn());
+  });
+  afterAll(async () => {
+    await h.s.close();
+    Environments.restoreDefaults();
+  });
+  beforeEach(async () => {
+    h.s.reset();
+    await Storage.destroy();
+  });
+  return h;
 }

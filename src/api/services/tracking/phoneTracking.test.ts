@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandInHarness } from '../../testing/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForFile } from '../../testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
-import { Environments } from '../../../shared/environments/Environments';
 import { FetchDataException } from '../../../shared/rest/errors';
 import type { PositionRecord } from '../../../platform/location/location';
 import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { DriveService } from '../DriveService';
 import { TRIP_START_FAILED, TrackingKeys, type TrackingDeps } from './phoneTracking';
 
+const h = standInForFile();
 
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
 beforeEach(async () => {
-  h.s.reset();
-  await Storage.destroy();
   await h.signIn('driver', 'T');
   await Storage.set(TrackingKeys.deviceId, 'dev-1');
   await Storage.set(TrackingKeys.registrationNumber, '-');
