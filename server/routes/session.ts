@@ -1,5 +1,6 @@
 import type { StandInContext } from '../app';
-import { DEMO_OTP, type Account } from '../fixtures/accounts';
+import { randomBytes } from 'node:crypto';
+import type { Account } from '../fixtures/accounts';
 import { envelope, fail, ok, type Router, type StandInRequest } from '../http';
 
 function obj(v: unknown): Record<string, unknown> {
@@ -9,6 +10,11 @@ function obj(v: unknown): Record<string, unknown> {
 function hasKeys(v: unknown, keys: string[]): boolean {
   const o = obj(v);
   return Object.keys(o).join(',') === keys.join(',');
+}
+
+/** A live session only for accounts the app admits; the others get a token nothing accepts. */
+function sessionToken(ctx: StandInContext, a: Account): string {
+  return ctx.accounts.admissible(a) ? ctx.accounts.issueToken(a) : `refused-${randomBytes(8).toString('hex')}`;
 }
 
 function signedIn(ctx: StandInContext, req: StandInRequest, a: Account, extra: Record<string, unknown> = {}) {
@@ -29,7 +35,7 @@ export function registerSessionRoutes(router: Router, ctx: StandInContext): void
       if (!a.mfaSubscribed) extra.qr_url = ctx.accounts.enrolmentLink(a);
       return ok([signedIn(ctx, req, a, extra)], 'MFA required');
     }
-    return ok([signedIn(ctx, req, a, { token: ctx.accounts.issueToken(a) })], 'Login successful');
+    return ok([signedIn(ctx, req, a, { token: sessionToken(ctx, a) })], 'Login successful');
   });
 
   const otp = (subscribe: boolean) => (req: StandInRequest) => {
@@ -37,12 +43,13 @@ export function registerSessionRoutes(router: Router, ctx: StandInContext): void
     if (!hasKeys(b, ['mfa_token', 'otp_code'])) return fail(400, 'Invalid OTP request');
     const a = ctx.accounts.userOfMfaToken(b.mfa_token);
     if (!a) return fail(401, 'MFA session expired');
-    if (b.otp_code !== DEMO_OTP) {
+    if (!ctx.accounts.otpAccepted(b.otp_code)) {
       // The verify endpoint refuses with status 200 and a non-200 statusCode.
       return subscribe ? fail(400, 'Invalid OTP code') : { status: 200, body: envelope(400, 'Invalid code', 'Invalid code', []) };
     }
+    ctx.accounts.spendMfaToken(b.mfa_token as string);
     if (subscribe) a.mfaSubscribed = true;
-    return ok([signedIn(ctx, req, a, { mfa_subscribed: true, token: ctx.accounts.issueToken(a) })], 'OTP accepted');
+    return ok([signedIn(ctx, req, a, { mfa_subscribed: a.mfaSubscribed, token: sessionToken(ctx, a) })], 'OTP accepted');
   };
   router.add('POST', '/users/mfa/subscribe/', otp(true));
   router.add('POST', '/users/mfa/verify/', otp(false));

@@ -33,12 +33,16 @@ describe('sign-in requests', () => {
     const mfaToken = login.data[0].mfa_token as string;
     const sub = await UserService.otpSubscribe(new OtpRequest(mfaToken, DEMO_OTP));
     expect(sub.data[0]).toMatchObject({ mfa_subscribed: true });
-    const bad = await UserService.otpVerify(new OtpRequest(mfaToken, '000000'));
+    // An MFA token serves one code; verifying needs a new sign-in.
+    const again = await UserService.mfaLogin(new MfaLoginRequest('mfa.user', DEMO_PASSWORD, new Device('m', 'o', 'v')));
+    const verifyToken = again.data[0].mfa_token as string;
+    const bad = await UserService.otpVerify(new OtpRequest(verifyToken, '000000'));
     expect(bad.statusCode).toBe(400);
     expect(h.apiLog().map((e) => [requestLine(e), e.bodyText])).toEqual([
       ['POST /api/users/login/?', expect.any(String)],
       ['POST /api/users/mfa/subscribe/?', `{"mfa_token":"${mfaToken}","otp_code":"${DEMO_OTP}"}`],
-      ['POST /api/users/mfa/verify/?', `{"mfa_token":"${mfaToken}","otp_code":"000000"}`],
+      ['POST /api/users/login/?', expect.any(String)],
+      ['POST /api/users/mfa/verify/?', `{"mfa_token":"${verifyToken}","otp_code":"000000"}`],
     ]);
   });
 

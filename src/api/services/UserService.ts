@@ -28,6 +28,11 @@ export const LOGIN_ROUTE = '/login-screen';
 // The one forced sign-out in progress; several 401s at once end the session once.
 let ending: Promise<boolean> | null = null;
 
+function onlyLoginShown(ctx: ScreenContext): boolean {
+  const names = ctx.navigator.stackNames();
+  return names.length === 1 && names[0] === LOGIN_ROUTE;
+}
+
 export class UserService {
   // Session
 
@@ -51,20 +56,23 @@ export class UserService {
     }
   }
 
-  /** A forced sign-out is running, or the signed-out login page is already showing. */
+  /** A forced sign-out is running, or the signed-out login page is all there is. */
   static sessionEnding(ctx: ScreenContext): boolean {
-    return ending !== null || ctx.navigator.stackNames()[0] === LOGIN_ROUTE;
+    return ending !== null || onlyLoginShown(ctx);
   }
 
-  /** Starts the sign-out without waiting, then leaves only the login route. Single-flight. */
+  /**
+   * Starts the sign-out without waiting, then leaves only the login route. Single-flight; a login
+   * page that is already alone is kept, so what the user began typing there survives.
+   */
   static forceLogout(ctx: ScreenContext): void {
-    if (UserService.sessionEnding(ctx)) return;
+    if (ending !== null) return;
     const run = UserService.logout();
     ending = run;
     void run.finally(() => {
       if (ending === run) ending = null;
     });
-    void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+    if (!onlyLoginShown(ctx)) void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
   }
 
   // Sign-in: these send the request model unchanged and read no token.

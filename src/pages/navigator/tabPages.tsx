@@ -10,5 +10,5 @@ export {
   NewTripPage,
   HomeInstallerScreen,
   PendingInstallationScreen,
-  SettingScreen,
 } from '../placeholders/placeholders';
+export { SettingScreen } from '../settings/SettingScreen';

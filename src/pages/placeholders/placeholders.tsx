@@ -38,7 +38,3 @@ export function HomeInstallerScreen() {
 export function PendingInstallationScreen() {
   return <PlaceholderPage title="Pending Installation" />;
 }
-
-export function SettingScreen({ showBack = false }: { showBack?: boolean }) {
-  return <PlaceholderPage title="Settings" showBack={showBack} showAvatar={false} />;
-}

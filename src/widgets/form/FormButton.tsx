@@ -17,7 +17,7 @@ export function FormButton({ formKey, isLoading = false, onPressed }: FormButton
     // One sign-in at a time: a press during a running request would send another.
     if (isLoading) return;
     if (formKey.validate()) {
-      console.debug('Submission is valid.');
+      if (import.meta.env.DEV) console.debug('Submission is valid.');
       onPressed();
     } else {
       console.debug('Submission is invalid.');

@@ -1,0 +1,40 @@
+import { Storage } from '../../shared/local_storage/Storage';
+import { isJsonMap } from '../../api/json/reader';
+import { ReqChangePasswordModel } from '../../api/models/session/ReqChangePasswordModel';
+import type { ResChangePasswordModel } from '../../api/models/session/ResChangePasswordModel';
+import { describeFailure } from '../../api/controllers/failurePath';
+
+export interface ChangePasswordDeps {
+  send(req: ReqChangePasswordModel): Promise<ResChangePasswordModel>;
+  /** The snack bar (only while the screen is shown). */
+  report(message: string): void;
+  /** Accepted: into the tab shell. */
+  accepted(): void;
+  /** The forced sign-out. */
+  signOut(): void;
+}
+
+/** The stored record no longer asks for a change, so a restart lands at home. */
+async function markPasswordChanged(): Promise<void> {
+  const record = await Storage.get('user_details');
+  if (isJsonMap(record)) await Storage.set('user_details', { ...record, flag_temp_password: false });
+}
+
+/** Sends the change and handles each outcome: accepted, refused inside the answer, or failed. */
+export async function changePassword(currentPassword: string, newPassword: string, deps: ChangePasswordDeps): Promise<void> {
+  let answer: ResChangePasswordModel;
+  try {
+    answer = await deps.send(new ReqChangePasswordModel(currentPassword, newPassword));
+  } catch (e) {
+    const failure = describeFailure(e);
+    deps.report(failure.message);
+    if (failure.unauthorized) deps.signOut();
+    return;
+  }
+  // An answer without a message shows nothing rather than "null".
+  if (answer.message !== null) deps.report(answer.message);
+  if (answer.statusCode === 200 && answer.error === null) {
+    await markPasswordChanged();
+    deps.accepted();
+  } else deps.signOut();
+}

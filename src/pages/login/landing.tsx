@@ -1,0 +1,23 @@
+import type { AppNavigator } from '../../app/navigation/navigator';
+import { V2HomeScreen } from '../../app/screens';
+
+export const ROLE_SHELL_ROUTE = '/bottom-navigation-bar-widget';
+
+export type LandingMode = 'replace' | 'resetStack';
+
+/**
+ * The signed-in home of a role: the driver's own home for role 40, the role's tab shell otherwise.
+ * 'replace' takes the place of the current page; 'resetStack' leaves the home as the only route.
+ */
+export function openLanding(nav: AppNavigator, roleId: unknown, mode: LandingMode = 'replace'): void {
+  if (roleId === 40) {
+    if (mode === 'replace') void nav.pushReplacement(<V2HomeScreen />, { transition: 'platform' });
+    else void nav.pushAndRemoveAll(<V2HomeScreen />, { transition: 'platform' });
+  } else if (mode === 'replace') void nav.pushReplacementNamed(ROLE_SHELL_ROUTE);
+  else void nav.pushNamedAndRemoveUntil(ROLE_SHELL_ROUTE);
+}
+
+/** The tab shell for every role (after a password change). */
+export function openRoleShell(nav: AppNavigator): void {
+  void nav.pushReplacementNamed(ROLE_SHELL_ROUTE);
+}

@@ -1,0 +1,121 @@
+import type { AppStore } from '../../providers/store';
+import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { Storage } from '../../shared/local_storage/Storage';
+import { General } from '../../shared/utilities/General';
+import type { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
+import { isJsonMap, type JsonMap } from '../../api/json/reader';
+import { Device, MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
+import type { MfaLoginResponse } from '../../api/models/session/signInResponses';
+import { setUpSession, SessionSetupError } from '../../app/sessionSetup';
+import { failureText } from './failureText';
+import { refusalOf } from './refusals';
+import { enrolmentDetails } from '../mfa/enrolmentDetails';
+
+export const LOGIN_FAILED = 'Login failed: Incorrect username/password';
+export const DATA_FORMAT_INCORRECT = 'Data format incorrect or empty.';
+
+/** Where a sign-in can lead; bound to the navigator taken when the sign-in started. */
+export interface SignInRoutes {
+  /** Enrolment over the login screen (route "MfaSetup"). */
+  mfaSetup(mfaToken: string, qrUrl: string, username: string, password: string): void;
+  /** The one-time password in place of the login screen. */
+  otpVerify(mfaToken: string): void;
+  /** The password change over the login screen. */
+  changePassword(): void;
+  /** The role's home in place of the login screen. */
+  landing(roleId: unknown): void;
+}
+
+export interface SignInDeps {
+  store: AppStore;
+  device: TrackingDeviceInfoModel;
+  routes: SignInRoutes;
+  /** Shows a message to the user. */
+  report(text: string): void;
+  /** Ends the session (the forced sign-out). */
+  refuse(): void;
+  setLoading(loading: boolean): void;
+  login(req: MfaLoginRequest): Promise<MfaLoginResponse>;
+}
+
+function hideKeyboard(): void {
+  General.hideKeyboard(() => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  });
+}
+
+function textOrEmpty(u: JsonMap, key: string): string {
+  const v = u[key];
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'string') throw new SessionSetupError(key, 'a text');
+  return v;
+}
+
+/** The password sign-in, from the button or the password field's done key. */
+export async function userSignedIn(username: string, password: string, deps: SignInDeps): Promise<void> {
+  const { store, routes } = deps;
+  for (const [key, value] of [
+    ['profile.image', ''],
+    ['booking.enabled', false],
+    ['booking.approver.enabled', false],
+    ['mfaToken', ''],
+    ['qrUrl', ''],
+  ] as const) {
+    await Storage.set(key, value);
+  }
+  enrolmentDetails.clear();
+  hideKeyboard();
+  const sending = username !== '' && password !== '';
+  if (sending) deps.setLoading(true);
+  store.set(mfaSubscribedProvider, false);
+  if (!sending) return;
+
+  const d = deps.device;
+  let answer: MfaLoginResponse;
+  try {
+    answer = await deps.login(new MfaLoginRequest(username, password, new Device(d.model ?? '', d.os ?? '', d.appVersion ?? ''), true));
+  } catch {
+    deps.setLoading(false);
+    deps.report(LOGIN_FAILED);
+    return;
+  }
+
+  try {
+    if (answer.data.length === 0) throw new SessionSetupError('data', 'a list with the user record');
+    const first: unknown = answer.data[0];
+    const u: JsonMap = isJsonMap(first) ? first : {};
+    if (Object.keys(u).length === 0) {
+      deps.setLoading(false);
+      deps.report(DATA_FORMAT_INCORRECT);
+      return;
+    }
+
+    if (u.mfa_enabled === true) {
+      const mfaToken = textOrEmpty(u, 'mfa_token');
+      deps.setLoading(false);
+      if ('qr_url' in u) routes.mfaSetup(mfaToken, textOrEmpty(u, 'qr_url'), username, password);
+      else routes.otpVerify(mfaToken);
+      return;
+    }
+
+    const refusal = refusalOf(u);
+    if (refusal !== null) {
+      deps.setLoading(false);
+      deps.report(refusal);
+      deps.refuse();
+      return;
+    }
+
+    // Checked before anything is stored, so a bad flag leaves no session behind.
+    const temp = u.flag_temp_password;
+    if (temp !== null && temp !== undefined && typeof temp !== 'boolean') throw new SessionSetupError('flag_temp_password', 'a boolean');
+    await setUpSession(u, d, store);
+    deps.setLoading(false);
+    if (temp === true) routes.changePassword();
+    else routes.landing(u.role_id);
+  } catch (e) {
+    deps.setLoading(false);
+    deps.report(failureText(e));
+  }
+}

@@ -1,0 +1,12 @@
+import type { ScreenContext } from '../../app/ScreenContext';
+import type { AppStore } from '../../providers/store';
+import { bottomNavigationBarProvider } from '../../providers/general_provider';
+import { LOGIN_ROUTE, UserService } from '../../api/services/UserService';
+
+/** The settings sign-out: the session ends, then the login page is the only route. */
+export async function signOut(ctx: ScreenContext, store: AppStore): Promise<void> {
+  await UserService.logout();
+  if (!ctx.mounted()) return;
+  store.set(bottomNavigationBarProvider, 0);
+  void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+}
