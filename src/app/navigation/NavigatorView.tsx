@@ -3,7 +3,8 @@ import { appNavigator, TRANSITION_MS, type AppNavigator, type RouteEntry, type T
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext, routeHandle } from './RouteContext';
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// clip, not hidden: a hidden box can still be scrolled sideways by focus, shifting the whole page.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'clip' };
 
 function enterFrom(t: Transition): string {
   if (t === 'slide') return 'translateX(100%)';
