@@ -4,7 +4,6 @@ import { Storage } from '../../shared/local_storage/Storage';
 import { NavigatorScreen } from './NavigatorScreen';
 import { NavigatorTabIds } from './navigatorTabs';
 
-vi.mock('../../shared/local_storage/Storage', () => import('../../widgets/testing/memoryStorage'));
 
 // Pages with their own state, to see that hidden tabs keep it.
 vi.mock('./tabPages', () => {

@@ -9,7 +9,6 @@ import { AppbarNoTab } from './AppbarNoTab';
 import { AppbarTab } from './AppbarTab';
 import { AppBarTab } from './AppBarTabPlain';
 
-vi.mock('../../shared/local_storage/Storage', () => import('../testing/memoryStorage'));
 vi.mock('../../pages/navigator/tabPages', () => ({
   SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="settings">{`settings back=${String(showBack)}`}</div>,
 }));

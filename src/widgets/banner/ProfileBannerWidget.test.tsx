@@ -6,7 +6,6 @@ import { contactNoProvider, emailProvider, nameProvider } from '../../providers/
 import { renderInNavigator } from '../testing/renderWithStore';
 import { ProfileBannerWidget } from './ProfileBannerWidget';
 
-vi.mock('../../shared/local_storage/Storage', () => import('../testing/memoryStorage'));
 vi.mock('../../pages/navigator/tabPages', () => ({
   SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="settings">{`settings back=${String(showBack)}`}</div>,
 }));

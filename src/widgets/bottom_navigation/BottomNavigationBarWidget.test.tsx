@@ -12,7 +12,6 @@ import { Storage } from '../../shared/local_storage/Storage';
 import { renderWithStore } from '../testing/renderWithStore';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 
-vi.mock('../../shared/local_storage/Storage', () => import('../testing/memoryStorage'));
 
 // Tab pages that count their mounts, so a test sees which page was created afresh.
 const mounts = vi.hoisted(() => new Map<string, number>());
