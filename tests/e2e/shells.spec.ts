@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp, provider, seedSession, standIn } from './harness';
+import { DEMO_PASSWORD, expectStack, openApp, provider, seedSession, standIn } from './harness';
 
 // Each role's tab shell, reached through a restored session: its tabs, tab switches, and back.
 
@@ -75,3 +75,28 @@ for (const c of cases) {
   });
 }
 
+
+test('driver, after changing a temporary password: the driver tabs, a switch and back', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
+  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await expect(bar(page).getByRole('button')).toHaveText(['Home', 'Trips', 'Bookings', 'Tracking', 'Settings']);
+  await bar(page).getByRole('button', { name: 'Trips' }).click();
+  await expect.poll(() => provider(page, 'bottomNavigationBarProvider')).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
+  await page.waitForTimeout(400); // let the bar's selection animation settle for the picture
+  await page.screenshot({ path: 'test-results/screens/shell-driver.png' });
+  // The shell is the root: back leaves it in place.
+  await page.goBack();
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+});

@@ -122,7 +122,8 @@ test('a temporary password must be changed; a restart on the change screen lands
   await page.getByRole('button', { name: 'Change Password' }).click();
 
   await snack(page, 'Password changed successfully');
-  await expectStack(page, ['/login-screen', '/bottom-navigation-bar-widget']);
+  // The shell is the only route: back cannot return to the login form over the live session.
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
   expect(await store(page, 'user_details')).toMatchObject({ flag_temp_password: false });
   expect([await provider(page, 'newPasswordProvider'), await provider(page, 'reconfirmNewPasswordProvider')]).toEqual(['', '']);
   const change = (await standIn.log()).find((r) => r.path === '/api/users/changepassword');

@@ -17,7 +17,10 @@ export function openLanding(nav: AppNavigator, roleId: unknown, mode: LandingMod
   else void nav.pushNamedAndRemoveUntil(ROLE_SHELL_ROUTE);
 }
 
-/** The tab shell for every role (after a password change). */
+/**
+ * The tab shell for every role (after a password change), as the only route: with the login page
+ * left beneath it, back from a signed-in home would show the login form over a live session.
+ */
 export function openRoleShell(nav: AppNavigator): void {
-  void nav.pushReplacementNamed(ROLE_SHELL_ROUTE);
+  void nav.pushNamedAndRemoveUntil(ROLE_SHELL_ROUTE);
 }
