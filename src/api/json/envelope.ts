@@ -37,8 +37,11 @@ export function noEnvelopeTest(env: JsonReader): JsonReader[] {
   return env.reqObjList('data');
 }
 
-/** Element 0 of a passing single-object answer; an empty list fails, as there is nothing to read. */
-export function first(data: JsonReader[], env: JsonReader): JsonReader {
-  if (data.length === 0) throw new ReaderError(`missing key ${env.path('data')}[0]`);
-  return data[0];
+/**
+ * Error test for a single-object answer: element 0, or null for the default model when "error"
+ * is set or "data" is empty. An empty list has no element 0; the default keeps the screen usable.
+ */
+export function errorTestFirst(env: JsonReader): JsonReader | null {
+  const data = errorTest(env);
+  return data === null || data.length === 0 ? null : data[0];
 }

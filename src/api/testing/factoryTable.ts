@@ -69,9 +69,9 @@ export function factoryTable<T>(spec: FactorySpec<T>): void {
     else spec.checkEmpty(result);
   });
 
-  it('empty "data": ' + (single && test === 'error' ? 'rejects (no element 0)' : 'empty result'), () => {
-    if (single && test === 'error') expectReject(read, envelope([]), /data\[0\]/);
-    else if (single || test === 'data-and-error') spec.checkEmpty(read(envelope([])));
+  // A single-object answer with no element 0 gives the default model rather than failing.
+  it('empty "data": empty result', () => {
+    if (single || test === 'data-and-error') spec.checkEmpty(read(envelope([])));
     else expect(read(envelope([]))).toEqual([]);
   });
 

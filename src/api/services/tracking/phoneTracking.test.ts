@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { FetchDataException } from '../../../shared/rest/errors';
+import { setTransport } from '../../../shared/rest/Rest';
 import type { PositionRecord } from '../../../platform/location/location';
 import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { DriveService } from '../DriveService';
@@ -66,6 +67,17 @@ describe('setVehicleTracking', () => {
     await Storage.set(TrackingKeys.deviceId, 'blocked-1');
     expect(await DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).toBe(false);
     expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe('Device not registered');
+    expect(await Storage.get(TrackingKeys.registrationNumber)).toBe('-');
+  });
+
+  it('an accepted start without a registration in "data" counts as failed and keeps the stored one', async () => {
+    setTransport(async () => new Response('{"statusCode":200,"error":null,"message":"ok","data":null}', { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }));
+    try {
+      expect(await DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).toBe(false);
+    } finally {
+      setTransport(null);
+    }
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe(TRIP_START_FAILED);
     expect(await Storage.get(TrackingKeys.registrationNumber)).toBe('-');
   });
 
