@@ -270,8 +270,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
     });
 
-  const apiServer = createServer((req, res) => void handler('api', api)(req, res));
-  const engineServer = createServer((req, res) => void handler('engine', engine)(req, res));
+  // A request that breaks off (the client went away mid-body) must not take the stand-in down.
+  const serve = (kind: 'api' | 'engine', router: Router) => (req: IncomingMessage, res: ServerResponse) =>
+    void handler(kind, router)(req, res).catch(() => req.socket.destroy());
+  const apiServer = createServer(serve('api', api));
+  const engineServer = createServer(serve('engine', engine));
   const apiPort = await listen(apiServer, opts.apiPort ?? 0);
   const enginePort = await listen(engineServer, opts.enginePort ?? 0);
 

@@ -11,6 +11,11 @@ test('boots to the splash screen', async ({ page }) => {
   await expect(page.getByText('CONNECTED VEHICLE SYSTEM')).toBeVisible();
   await expect(page).toHaveTitle('TAVRIX+');
   await expectStack(page, ['/']);
+  // The logo is the width less 80 px on each side; the line under it has the full width (one line).
+  const logo = await page.getByTestId('splash-screen').getByAltText('TAVRIX+').boundingBox();
+  expect(logo?.width).toBe(390 - 160);
+  const line = await page.getByText('CONNECTED VEHICLE SYSTEM').boundingBox();
+  expect(line?.height).toBeLessThan(24);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
 });
 

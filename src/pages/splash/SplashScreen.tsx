@@ -70,8 +70,11 @@ export function SplashScreen() {
   return (
     <Box data-testid="splash-screen" sx={{ position: 'absolute', inset: 0, background: '#172E4D', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <Box component="img" src={splashImage} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', px: '80px', boxSizing: 'border-box' }}>
-        <Box component="img" src={logo} alt="TAVRIX+" sx={{ width: '100%', objectFit: 'cover' }} />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        {/* The 80 px on each side pad the logo only; the line below has the full width. */}
+        <Box sx={{ width: '100%', px: '80px', boxSizing: 'border-box' }}>
+          <Box component="img" src={logo} alt="TAVRIX+" sx={{ display: 'block', width: '100%', objectFit: 'cover' }} />
+        </Box>
         <Box sx={{ height: 24 }} />
         <Box sx={{ color: '#F3F7F9', fontSize: 12, fontWeight: 300, letterSpacing: '4px', textAlign: 'center' }}>CONNECTED VEHICLE SYSTEM</Box>
       </Box>

@@ -31,13 +31,15 @@ export function SnackbarHost() {
   }, [current]);
 
   if (!current) return null;
+  // Floats with its lower edge 0.7 screen heights above the bottom, so it sits in the upper part of
+  // the screen; the top is left free, or the bar would centre itself in the space above that edge.
   const bottom = Math.round(window.innerHeight * 0.7);
   return (
     <Snackbar
       key={current.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 20, right: 20, top: 0, bottom: `${bottom}px !important`, transform: 'none' }}
+      sx={{ left: 20, right: 20, top: 'auto', bottom: `${bottom}px !important`, transform: 'none' }}
     >
       <SnackbarContent
         role="status"

@@ -39,6 +39,14 @@ describe('SnackbarWidget', () => {
     expect(getComputedStyle(bar).backgroundColor).toBe(color);
   });
 
+  it('floats 20 px from the sides with its lower edge 0.7 screen heights above the bottom', () => {
+    act(() => SnackbarWidget.show(pageContext(), 'Hello'));
+    const root = getComputedStyle(screen.getByRole('status').parentElement as Element);
+    expect([root.left, root.right, root.bottom]).toEqual(['20px', '20px', `${Math.round(window.innerHeight * 0.7)}px`]);
+    // A set top would stretch the box above that edge and centre the bar in it.
+    expect(root.top).toBe('auto');
+  });
+
   it('queues a second message behind the one showing; the close icon shows the next', () => {
     const ctx = pageContext();
     act(() => {

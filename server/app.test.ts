@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from './app';
+import { maskSecrets } from './http';
+
+// The stand-in's own contract: what every endpoint module and the client rely on.
+let s: StandIn;
+const api = (path: string, init?: RequestInit) => fetch(`${s.apiUrl}/api${path}`, init);
+
+beforeAll(async () => {
+  s = await createStandIn({ quiet: true });
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.reset();
+  const fleet = s.accounts.byUsername('fleet');
+  if (fleet) s.accounts.setToken('T', fleet);
+});
+
+describe('stand-in base', () => {
+  it('answers a CORS preflight for the five methods and the JSON content type', async () => {
+    const r = await api('/booking/1', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'DELETE' } });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(r.headers.get('access-control-allow-methods')).toEqual(expect.stringContaining('PATCH'));
+    expect(r.headers.get('access-control-allow-methods')).toEqual(expect.stringContaining('DELETE'));
+    expect(r.headers.get('access-control-allow-headers')).toEqual(expect.stringContaining('Content-Type'));
+  });
+
+  it('answers success as 200 with the envelope in UTF-8, and a bad token as 401 with a numeric statusCode', async () => {
+    const good = await api('/dashboard/summary?token=T');
+    expect(good.status).toBe(200);
+    expect(good.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(Object.keys((await good.json()) as object)).toEqual(['statusCode', 'message', 'error', 'data']);
+    const bad = await api('/dashboard/summary?token=nope');
+    expect(bad.status).toBe(401);
+    expect(((await bad.json()) as { statusCode: unknown }).statusCode).toBe(401);
+  });
+
+  it('logs each request with its query as sent and whether the address ended in "?"', async () => {
+    // Node's URL handling drops a bare "?", so this request line is written by hand.
+    await new Promise<void>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: s.apiPort, path: '/api/dashboard/summary?' }, (res) => res.resume().on('end', resolve))
+        .on('error', reject)
+        .end();
+    });
+    await api('/dashboard/summary?token=a+b');
+    expect(s.log.map((e) => [e.path, e.rawQuery, e.hadQuestionMark])).toEqual([
+      ['/api/dashboard/summary', '', true],
+      ['/api/dashboard/summary', 'token=a+b', true],
+    ]);
+  });
+
+  it.each<[Record<string, unknown>, number, (body: string) => void]>([
+    [{ mode: 'status', status: 503, message: 'Down' }, 503, (b) => expect(JSON.parse(b)).toMatchObject({ statusCode: 503, message: 'Down' })],
+    [{ mode: 'error', message: 'Nope' }, 200, (b) => expect(JSON.parse(b)).toMatchObject({ statusCode: 200, error: 'Nope' })],
+    [{ mode: 'malformed' }, 200, (b) => expect(() => JSON.parse(b) as unknown).toThrow()],
+  ])('fails a route on request: %j', async (sw, status, check) => {
+    s.switches.push({ path: '/dashboard/summary', ...sw } as never);
+    const r = await api('/dashboard/summary?token=T');
+    expect(r.status).toBe(status);
+    check(await r.text());
+  });
+
+  it('applies a switch only as many times as asked, and a dropped connection is a network failure', async () => {
+    s.switches.push({ path: '/dashboard/summary', mode: 'status', status: 500, times: 1 });
+    expect((await api('/dashboard/summary?token=T')).status).toBe(500);
+    expect((await api('/dashboard/summary?token=T')).status).toBe(200);
+    s.switches.push({ path: '/dashboard/summary', mode: 'drop' });
+    await expect(api('/dashboard/summary?token=T')).rejects.toThrow(TypeError);
+  });
+
+  it('survives a client that goes away in the middle of its body', async () => {
+    await new Promise<void>((resolve) => {
+      const req = request(`${s.apiUrl}/api/users/login/`, { method: 'POST', headers: { 'Content-Length': '1000' } });
+      req.on('error', () => resolve());
+      req.write('{"username":');
+      setTimeout(() => {
+        req.destroy();
+        resolve();
+      }, 50);
+    });
+    expect((await api('/dashboard/summary?token=T')).status).toBe(200);
+  });
+
+  it('masks tokens and passwords before printing', () => {
+    expect(maskSecrets('GET /api/x?a=1&token=abc {"password":"p","token":"t"}')).toBe('GET /api/x?a=1&token=*** {"password":"***","token":"***"}');
+  });
+});
