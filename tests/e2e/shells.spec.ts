@@ -54,6 +54,9 @@ for (const c of cases) {
   test(`${c.title}: sees the role's tabs, switches them and goes back`, async ({ page }) => {
     await landInShell(page, c);
     await expect(bar(page).getByRole('button')).toHaveText(c.tabs);
+    // Every tab sits inside the screen.
+    const edges = await bar(page).getByRole('button').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]));
+    for (const [left, right] of edges) expect(left >= 0 && right <= 390).toBe(true);
     await page.screenshot({ path: `test-results/screens/shell-${c.title.replace(/\s+/g, '-')}.png` });
 
     await bar(page).getByRole('button', { name: c.tabs[1] }).click();

@@ -75,7 +75,11 @@ export function NavigatorScreen({ initialTabId }: NavigatorScreenProps) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ height: loaded ? 60 : 0, overflow: 'hidden', transition: 'height 300ms', flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: AppColors.navy }}>
+      {/* The bar keeps its 60 px above the bottom inset (the box's height includes its padding). */}
+      <Box
+        data-testid="navigator-bar"
+        sx={{ height: loaded ? 'calc(60px + env(safe-area-inset-bottom, 0px))' : 0, overflow: 'hidden', transition: 'height 300ms', flexShrink: 0, boxSizing: 'border-box', pb: 'env(safe-area-inset-bottom)', bgcolor: AppColors.navy }}
+      >
         {loaded && <NavigationBarBottom codes={tabs.ids} onTap={_onItemTapped} currentIndex={selected} />}
       </Box>
     </Box>

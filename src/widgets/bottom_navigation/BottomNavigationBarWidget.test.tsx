@@ -69,6 +69,9 @@ describe('BottomNavigationBarWidget tab sets', () => {
   ])('role %s with %j shows %j', async (role, flags, labels) => {
     await showShell(role, flags);
     await waitFor(() => expect(tabLabels()).toEqual(labels));
+    // MUI's 80 px minimum would push five items out of a 390 px bar.
+    const items = within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
+    expect(items.every((b) => getComputedStyle(b).minWidth === '0px')).toBe(true);
   });
 
   it.each(['admin', 'User', ''])('role %j shows an empty body and no bar', async (role) => {

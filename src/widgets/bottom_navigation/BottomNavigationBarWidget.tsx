@@ -12,7 +12,7 @@ import {
 } from '../../providers/general_provider';
 import { AppColors } from '../../shared/constants/colors';
 import { AppFonts } from '../fonts/AppFonts';
-import { BAR_SELECTED_COLOR, BAR_UNSELECTED_COLOR } from './barItems';
+import { BAR_ITEM_FIT, BAR_SELECTED_COLOR, BAR_UNSELECTED_COLOR } from './barItems';
 import { BottomNavigationBarOption, storedFlag } from './BottomNavigationBarOption';
 import { BottomNavigationBarSettingModel } from './BottomNavigationBarSettingModel';
 
@@ -97,6 +97,7 @@ export function BottomNavigationBarWidget() {
               value={i}
               onClick={() => _onItemTapped(i)}
               sx={{
+                ...BAR_ITEM_FIT,
                 color: BAR_UNSELECTED_COLOR,
                 fontFamily: AppFonts.fontStack,
                 '&.Mui-selected': { color: BAR_SELECTED_COLOR },

@@ -24,4 +24,10 @@ describe('NavigationBarBottom', () => {
     expect(buttons.map((b) => b.classList.contains('MuiBottomNavigationAction-iconOnly'))).toEqual([true, false, true, true]);
     expect(buttons[1]).toHaveClass('Mui-selected');
   });
+
+  it('lets its items shrink below MUI\'s 80 px, so five fit a 390 px phone', () => {
+    render(<NavigationBarBottom codes={[1, 2, 3, 4, 5]} onTap={() => {}} currentIndex={0} />);
+    const buttons = within(screen.getByRole('navigation')).getAllByRole('button');
+    expect(buttons.map((b) => getComputedStyle(b).minWidth)).toEqual(Array(5).fill('0px'));
+  });
 });

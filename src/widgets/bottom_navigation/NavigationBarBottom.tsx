@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { AppColors } from '../../shared/constants/colors';
 import { AppFonts } from '../fonts/AppFonts';
-import { BAR_SELECTED_COLOR, BAR_UNSELECTED_COLOR, BarItems, type BarItem } from './barItems';
+import { BAR_ITEM_FIT, BAR_SELECTED_COLOR, BAR_UNSELECTED_COLOR, BarItems, type BarItem } from './barItems';
 
 /** Feature codes and their items, in the order the items always appear. */
 const codeTable: ReadonlyArray<readonly [number, BarItem]> = [
@@ -45,6 +45,7 @@ export function NavigationBarBottom({ codes, onTap, currentIndex }: NavigationBa
           value={i}
           onClick={() => onTap(i)}
           sx={{
+            ...BAR_ITEM_FIT,
             color: BAR_UNSELECTED_COLOR,
             '& .MuiSvgIcon-root': { fontSize: 18 },
             '& .MuiBottomNavigationAction-label': { fontFamily: AppFonts.fontStack, fontWeight: 400, fontSize: 10 },

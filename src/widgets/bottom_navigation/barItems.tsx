@@ -32,3 +32,9 @@ export const BarItems = {
 /** The selected item is cyan; the others white enough to read on the navy bar. */
 export const BAR_SELECTED_COLOR = AppColors.cyan;
 export const BAR_UNSELECTED_COLOR = 'rgba(255, 255, 255, 0.7)';
+
+/**
+ * The items share the bar's width. MUI gives each item at least 80 px, so five items on a 390 px
+ * phone would stick out of the bar at both ends.
+ */
+export const BAR_ITEM_FIT = { minWidth: 0, px: '4px' } as const;

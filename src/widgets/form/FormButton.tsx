@@ -20,7 +20,7 @@ export function FormButton({ formKey, isLoading = false, onPressed }: FormButton
       if (import.meta.env.DEV) console.debug('Submission is valid.');
       onPressed();
     } else {
-      console.debug('Submission is invalid.');
+      if (import.meta.env.DEV) console.debug('Submission is invalid.');
     }
   };
   return (

@@ -21,6 +21,17 @@ describe('PickerDialogs.showDatePicker', () => {
     expect(appNavigator.stackNames()).toEqual(['/test']);
   });
 
+  it('OK on the day it opened on answers that day', async () => {
+    renderInNavigator(<div>page</div>);
+    let result: Promise<Date | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = PickerDialogs.showDatePicker({ initial: at(2024, 6, 3, 10), first: at(2021, 1, 1), last: at(2101, 1, 1) });
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toEqual(at(2024, 6, 3));
+    expect(appNavigator.stackNames()).toEqual(['/test']);
+  });
+
   it('answers nothing on Cancel', async () => {
     renderInNavigator(<div>page</div>);
     let result: Promise<Date | undefined> = Promise.resolve(at(2000, 1, 1));
@@ -29,5 +40,39 @@ describe('PickerDialogs.showDatePicker', () => {
     });
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('PickerDialogs.showTimePicker', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the asked time even on the day the clocks go forward', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(at(2024, 3, 10, 9));
+    renderInNavigator(<div>page</div>);
+    let result: Promise<{ hour: number; minute: number } | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = PickerDialogs.showTimePicker({ initial: { hour: 2, minute: 30 }, ampm: true });
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toEqual({ hour: 2, minute: 30 });
+  });
+});
+
+describe('PickerDialogs.showTimePicker', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('OK answers the time it opened on, also on the day the clocks go forward', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(at(2024, 3, 10, 9));
+    renderInNavigator(<div>page</div>);
+    let result: Promise<{ hour: number; minute: number } | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = PickerDialogs.showTimePicker({ initial: { hour: 2, minute: 30 }, ampm: true });
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(/02:30\s*AM/);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toEqual({ hour: 2, minute: 30 });
   });
 });

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -23,48 +25,47 @@ export interface TimePickerRequest {
   ampm: true;
 }
 
-function DatePickerDialog({ request, close }: { request: DatePickerRequest; close: (d?: Date) => void }) {
-  const [value, setValue] = useState<Date | null>(() => clampOpeningDay(request.initial, request.first, request.last));
+/**
+ * Cancel and OK of both pickers. They are ours: the picker's own OK reports nothing when the value
+ * was left as it opened, which would leave the dialog open with no way to take the shown value.
+ */
+function PickerFrame({ label, children, onCancel, onOk }: { label: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
   return (
-    <Dialog open onClose={() => close()} aria-label="Date picker">
+    <Dialog open onClose={onCancel} aria-label={label}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <ThemeProvider theme={pickerTheme}>
-          <StaticDatePicker
-            value={value}
-            minDate={request.first}
-            maxDate={request.last}
-            onChange={(v) => setValue(v)}
-            onAccept={(v) => close(v ? new Date(v.getFullYear(), v.getMonth(), v.getDate()) : undefined)}
-            onCancel={() => close()}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
+          {children}
+          <DialogActions>
+            <Button onClick={onCancel}>Cancel</Button>
+            <Button onClick={onOk}>OK</Button>
+          </DialogActions>
         </ThemeProvider>
       </LocalizationProvider>
     </Dialog>
   );
 }
 
-function TimePickerDialog({ request, close }: { request: TimePickerRequest; close: (t?: TimeOfDay) => void }) {
-  const [value, setValue] = useState<Date | null>(() => {
-    const d = new Date();
-    d.setHours(request.initial.hour, request.initial.minute, 0, 0);
-    return d;
-  });
+const noActionBar = { actionBar: { actions: [] } };
+
+function DatePickerDialog({ request, close }: { request: DatePickerRequest; close: (d?: Date) => void }) {
+  const [value, setValue] = useState<Date | null>(() => clampOpeningDay(request.initial, request.first, request.last));
+  const ok = () => close(value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : undefined);
   return (
-    <Dialog open onClose={() => close()} aria-label="Time picker">
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <ThemeProvider theme={pickerTheme}>
-          <StaticTimePicker
-            ampm
-            value={value}
-            onChange={(v) => setValue(v)}
-            onAccept={(v) => close(v ? { hour: v.getHours(), minute: v.getMinutes() } : undefined)}
-            onCancel={() => close()}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        </ThemeProvider>
-      </LocalizationProvider>
-    </Dialog>
+    <PickerFrame label="Date picker" onCancel={() => close()} onOk={ok}>
+      <StaticDatePicker value={value} minDate={request.first} maxDate={request.last} onChange={(v) => setValue(v)} slotProps={noActionBar} />
+    </PickerFrame>
+  );
+}
+
+function TimePickerDialog({ request, close }: { request: TimePickerRequest; close: (t?: TimeOfDay) => void }) {
+  // The clock needs a date to hold the time. Today would not do: on a daylight-saving day some
+  // times of day do not exist (2:30 would show as 3:30), so it is a fixed day without a shift.
+  const [value, setValue] = useState<Date | null>(() => new Date(2000, 0, 1, request.initial.hour, request.initial.minute));
+  const ok = () => close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined);
+  return (
+    <PickerFrame label="Time picker" onCancel={() => close()} onOk={ok}>
+      <StaticTimePicker ampm value={value} onChange={(v) => setValue(v)} slotProps={noActionBar} />
+    </PickerFrame>
   );
 }
 
