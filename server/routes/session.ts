@@ -70,7 +70,7 @@ export function registerSessionRoutes(router: Router, ctx: StandInContext): void
     const a = ctx.accounts.userOfToken(b.token);
     if (!a) return fail(401, 'Unauthorized: token invalid or expired');
     if (b.temp_password !== a.password) return { status: 200, body: envelope(400, 'Current password is incorrect', 'Current password is incorrect', []) };
-    if (typeof b.new_password !== 'string' || b.new_password.length < 8) return { status: 200, body: envelope(400, 'New password is too weak', 'New password is too weak', []) };
+    if (typeof b.new_password !== 'string' || b.new_password.length < 6) return { status: 200, body: envelope(400, 'New password is too weak', 'New password is too weak', []) };
     a.password = b.new_password;
     a.tempPassword = false;
     return { status: 200, body: { statusCode: 200, message: 'Password changed successfully', error: null } };

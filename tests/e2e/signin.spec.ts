@@ -87,6 +87,14 @@ test('roles 2 and 3 and a record without an id are refused, with nothing stored'
   await expectStack(page, ['/login-screen']);
   expect([await store(page, 'token'), await store(page, 'user_details'), await store(page, 'profile.image')]).toEqual([null, null, null]);
 
+  await page.getByRole('status').getByRole('button', { name: 'close' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await signIn(page, 'auditor');
+  await snack(page, 'Authorization failed: You are not authorized to log into this application.');
+  await expectStack(page, ['/login-screen']);
+  expect(await store(page, 'token')).toBeNull();
+
+  await page.getByRole('status').getByRole('button', { name: 'close' }).click();
   await signIn(page, 'noid');
   await snack(page, "We can't find Tenant ID. Please contact system administrator.");
   expect(await store(page, 'token')).toBeNull();
@@ -156,8 +164,10 @@ test('MFA enrolment: the QR code and the secret of the link, a wrong code, BACK,
   await top(page).getByRole('button', { name: 'NEXT', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Step 1: Install' })).toBeVisible();
   await expectStack(page, ['/login-screen', 'MfaSetup', 'MfaInstall']);
+  // The browser is handed the link; no app takes it here, so the page stays and says so.
   await top(page).getByRole('button', { name: 'LINK APP', exact: true }).click();
   await snack(page, 'Could not launch authenticator app');
+  await expectStack(page, ['/login-screen', 'MfaSetup', 'MfaInstall']);
   await shot(page, 'mfa-install');
 
   await top(page).getByRole('button', { name: 'Link on another device', exact: true }).click();

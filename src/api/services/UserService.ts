@@ -62,8 +62,8 @@ export class UserService {
   }
 
   /**
-   * Starts the sign-out without waiting, then leaves only the login route. Single-flight; a login
-   * page that is already alone is kept, so what the user began typing there survives.
+   * Starts the sign-out without waiting, then leaves only a fresh login route. Single-flight; late
+   * 401s of a session already signed out are dropped by the failure path (`sessionEnding`).
    */
   static forceLogout(ctx: ScreenContext): void {
     if (ending !== null) return;
@@ -72,7 +72,7 @@ export class UserService {
     void run.finally(() => {
       if (ending === run) ending = null;
     });
-    if (!onlyLoginShown(ctx)) void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+    void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
   }
 
   // Sign-in: these send the request model unchanged and read no token.
