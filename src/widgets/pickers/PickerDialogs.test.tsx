@@ -46,22 +46,6 @@ describe('PickerDialogs.showDatePicker', () => {
 describe('PickerDialogs.showTimePicker', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens on the asked time even on the day the clocks go forward', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    vi.setSystemTime(at(2024, 3, 10, 9));
-    renderInNavigator(<div>page</div>);
-    let result: Promise<{ hour: number; minute: number } | undefined> = Promise.resolve(undefined);
-    act(() => {
-      result = PickerDialogs.showTimePicker({ initial: { hour: 2, minute: 30 }, ampm: true });
-    });
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-    await expect(result).resolves.toEqual({ hour: 2, minute: 30 });
-  });
-});
-
-describe('PickerDialogs.showTimePicker', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('OK answers the time it opened on, also on the day the clocks go forward', async () => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     vi.setSystemTime(at(2024, 3, 10, 9));
