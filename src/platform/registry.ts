@@ -8,6 +8,13 @@ import type { LocationLayer } from './location/location';
 import { CapacitorNetwork } from './network/capacitorNetwork';
 import { FakeNetwork } from './network/fakeNetwork';
 import type { NetworkLayer } from './network/network';
+import { CapacitorMapLauncher } from './mapLauncher/capacitorMapLauncher';
+import { FakeMapLauncher } from './mapLauncher/fakeMapLauncher';
+import type { MapLauncher } from './mapLauncher/MapLauncher';
+import { WebMapLauncher } from './mapLauncher/webMapLauncher';
+import { CapacitorEnrolmentPlatform, WebEnrolmentPlatform } from './authenticator/capacitorEnrolmentPlatform';
+import type { EnrolmentPlatform } from './authenticator/enrolmentPlatform';
+import { FakeEnrolmentPlatform } from './authenticator/fakeEnrolmentPlatform';
 
 // The one place that picks a layer over each device API. Screens and services ask here and never
 // import a plugin; tests (and the e2e harness) put fakes in with `overridePlatform`.
@@ -16,6 +23,9 @@ export interface PlatformLayers {
   device: DeviceLayer;
   network: NetworkLayer;
   location: LocationLayer;
+  mapLauncher: MapLauncher;
+  /** Authenticator app, clipboard and app resume, for the enrolment screens. */
+  enrolment: EnrolmentPlatform;
 }
 
 type LayerName = keyof PlatformLayers;
@@ -33,6 +43,8 @@ const factories: { [K in LayerName]: () => PlatformLayers[K] } = {
   device: () => (isTestRun() ? new FakeDevice() : isAndroid() ? new CapacitorDevice() : new WebDevice()),
   network: () => (isTestRun() ? new FakeNetwork() : new CapacitorNetwork()),
   location: () => (isTestRun() ? new FakeLocation() : isAndroid() ? new CapacitorLocation() : new WebLocation()),
+  mapLauncher: () => (isTestRun() ? new FakeMapLauncher() : isAndroid() ? new CapacitorMapLauncher() : new WebMapLauncher()),
+  enrolment: () => (isTestRun() ? new FakeEnrolmentPlatform() : isAndroid() ? new CapacitorEnrolmentPlatform() : new WebEnrolmentPlatform()),
 };
 
 let layers: Partial<PlatformLayers> = {};
@@ -56,11 +68,24 @@ export const platform: Readonly<PlatformLayers> = {
   get location() {
     return platformLayer('location');
   },
+  get mapLauncher() {
+    return platformLayer('mapLauncher');
+  },
+  get enrolment() {
+    return platformLayer('enrolment');
+  },
 };
 
 /** Puts the given layers in place of the defaults (tests, e2e). */
 export function overridePlatform(partial: Partial<PlatformLayers>): void {
   layers = { ...layers, ...partial };
+}
+
+/** One layer back to its default, made afresh at its next use. */
+export function resetPlatformLayer(name: LayerName): void {
+  const rest = { ...layers };
+  delete rest[name];
+  layers = rest;
 }
 
 /** Back to the defaults; the next use makes fresh layers. */
