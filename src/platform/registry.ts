@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isTestRun } from './testRun';
 import { CapacitorDevice, WebDevice } from './device/capacitorDevice';
 import type { DeviceLayer } from './device/device';
 import { FakeDevice } from './device/fakeDevice';
@@ -30,10 +31,7 @@ export interface PlatformLayers {
 
 type LayerName = keyof PlatformLayers;
 
-/** Vitest runs: fakes by default, so no test reaches a real device API by accident. */
-export function isTestRun(): boolean {
-  return import.meta.env?.MODE === 'test';
-}
+export { isTestRun };
 
 function isAndroid(): boolean {
   return Capacitor.getPlatform() === 'android';

@@ -3,7 +3,7 @@ import { ConsoleCrashBackend } from './consoleBackend';
 import { CrashlyticsBackend } from './crashlyticsBackend';
 import type { CrashReporterBackend } from './crashReporter';
 import { RecordingCrashBackend } from './recordingBackend';
-import { isTestRun } from '../registry';
+import { isTestRun } from '../testRun';
 
 /** Crashlytics on Android, a printing recorder on the web, a silent recorder in tests. */
 export function createCrashBackend(): CrashReporterBackend {
