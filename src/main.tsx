@@ -12,7 +12,11 @@ import { StartupFailure } from './app/StartupFailure';
 const container = document.getElementById('root') as HTMLElement;
 
 void runStartup({
-  installHooks: defaultHookInstaller,
+  installHooks: () => {
+    defaultHookInstaller();
+    // The SQL engine compiles while the store opens; the table step still comes in its turn.
+    DBHelper.preloadEngine();
+  },
   requestMapRenderer: defaultMapRendererRequest,
   openStorage: () => Storage.init(),
   crashBackend: async () => createCrashBackend(),

@@ -136,3 +136,15 @@ describe('NodeDbFile', () => {
     }
   });
 });
+
+describe('engine preload', () => {
+  it('compiles the engine once for the preload and the open, and retries after a failed preload', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(loadNodeSqlEngine);
+    DBHelper.configure({ file: new MemoryDbFile(), engine: loader });
+    DBHelper.preloadEngine();
+    await new Promise((r) => setTimeout(r, 0));
+    DBHelper.preloadEngine();
+    await DBHelper.initTableEventTrip();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

@@ -35,13 +35,36 @@ export class DBHelper {
   private static file: DbFile | null = null;
   private static engine: SqlEngineLoader = loadBundledEngine;
   private static opening: Promise<Database> | null = null;
+  private static loadingEngine: ReturnType<SqlEngineLoader> | null = null;
   private static writing: Promise<void> = Promise.resolve();
+
+  /**
+   * Starts fetching and compiling the SQL engine without opening anything, so start-up can overlap
+   * it with earlier steps; a failure shows at the next open, which then tries again.
+   */
+  static preloadEngine(): void {
+    DBHelper.loadEngine().catch(() => {});
+  }
+
+  private static loadEngine(): ReturnType<SqlEngineLoader> {
+    if (!DBHelper.loadingEngine) {
+      const loading = DBHelper.engine();
+      DBHelper.loadingEngine = loading;
+      loading.catch(() => {
+        if (DBHelper.loadingEngine === loading) DBHelper.loadingEngine = null;
+      });
+    }
+    return DBHelper.loadingEngine;
+  }
 
   /** Tests and tools: another file or engine. Closes the database if it is open. */
   static configure(options: { file?: DbFile; engine?: SqlEngineLoader }): void {
     DBHelper.close();
     if (options.file) DBHelper.file = options.file;
-    if (options.engine) DBHelper.engine = options.engine;
+    if (options.engine) {
+      DBHelper.engine = options.engine;
+      DBHelper.loadingEngine = null;
+    }
   }
 
   /** The open database, opened (and created at version 1) at first use. */
@@ -95,7 +118,7 @@ export class DBHelper {
   }
 
   private static async open(): Promise<Database> {
-    const SQL = await DBHelper.engine();
+    const SQL = await DBHelper.loadEngine();
     const bytes = await DBHelper.dbFile().read();
     const database = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
     let version: number;
