@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Root } from './app/MyApp';
-import { appNavigator } from './app/navigation/navigator';
+import { appNavigator } from './shared/navigation/navigator';
 import { routeTable } from './app/routes';
 import { defaultHookInstaller, defaultMapRendererRequest, runStartup } from './app/startup';
 import { Storage } from './shared/local_storage/Storage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Root } from './MyApp';
-import { appNavigator } from './navigation/navigator';
+import { appNavigator } from '../shared/navigation/navigator';
 import { crashReporter } from '../platform/crash/crashReporter';
 
 function Broken(): never {

@@ -4,11 +4,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { appStore } from '../providers/store';
 import { appTheme } from './theme';
-import { NavigatorView } from './navigation/NavigatorView';
-import { appNavigator } from './navigation/navigator';
+import { NavigatorView } from '../shared/navigation/NavigatorView';
+import { appNavigator } from '../shared/navigation/navigator';
 import { SnackbarHost } from '../widgets/feedback/SnackbarWidget';
-import { PageErrorBoundary } from './navigation/PageErrorBoundary';
+import { PageErrorBoundary } from '../shared/navigation/PageErrorBoundary';
 import { installBackHandling } from './backButton';
+import { ShellPagesContext } from '../widgets/shell/ShellPages';
+import { shellPages } from '../pages/navigator/tabPages';
 
 const CONTROLS = 'input, textarea, select, button, a, label, [role=button], [role=option], [role=tab], [contenteditable], [tabindex]';
 
@@ -28,7 +30,9 @@ export function MyApp() {
   }, []);
   return (
     <div lang="en-US" style={{ position: 'fixed', inset: 0 }} onClick={unfocusOnEmptyTap}>
-      <NavigatorView />
+      <ShellPagesContext.Provider value={shellPages}>
+        <NavigatorView />
+      </ShellPagesContext.Provider>
       <SnackbarHost />
     </div>
   );

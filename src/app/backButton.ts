@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppNavigator } from './navigation/navigator';
+import type { AppNavigator } from '../shared/navigation/navigator';
 
 /** The Android back button and the browser's back pop the top route; at the root, back leaves the app. */
 export function installBackHandling(nav: AppNavigator): () => void {

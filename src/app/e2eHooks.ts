@@ -1,8 +1,8 @@
 import { Storage } from '../shared/local_storage/Storage';
-import { appNavigator } from './navigation/navigator';
+import { appNavigator } from '../shared/navigation/navigator';
 import { crashReporter } from '../platform/crash/crashReporter';
 import { appStore } from '../providers/store';
-import * as providers from '../providers/general_provider';
+import * as providers from '../providers/generalProvider';
 
 /** The e2e build's window into the app; a normal build never includes it. */
 export function installE2eHooks(): void {

@@ -1,5 +1,5 @@
-import type { RouteTable } from './navigation/navigator';
-import { setUnknownRoutePage } from './navigation/navigator';
+import type { RouteTable } from '../shared/navigation/navigator';
+import { setUnknownRoutePage } from '../shared/navigation/navigator';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { BottomNavigationBarWidget } from './screens';
 import { LoginScreen, SettingScreen, SettingWithBackScreen } from '../pages/login/lazyScreens';

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shared/navigation/lazyScreen';
 
 // Screens opened from more than one place, split by area.
 export const V2HomeScreen = lazyScreen(() => import('../pages/driver/V2HomeScreen').then((m) => m.V2HomeScreen));

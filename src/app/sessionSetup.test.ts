@@ -1,17 +1,19 @@
+import { getUnchecked } from '../shared/local_storage/testSupport';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { Storage } from '../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../shared/local_storage/records/TrackingDeviceInfoModel';
-import { bottomNavigationBarProvider, contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../providers/general_provider';
+import { bottomNavigationBarProvider, contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../providers/generalProvider';
 import { MemorySecurePreferences, setSecurePreferences } from '../platform/securePreferences';
 import { SessionSetupError, setUpSession } from './sessionSetup';
+import { StorageKeys } from '../shared/local_storage/keys';
 
 const KEYS = ['user_details', 'token', 'role.id', 'app.tracking.enabled', 'profile.image', 'booking.enabled', 'booking.approver.enabled', 'route.assignment.enabled', 'logbook.enabled', 'tracking.device.info'];
 
 async function stored(): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
   for (const k of KEYS) {
-    const v = await Storage.get(k);
+    const v = await getUnchecked(k);
     if (v !== null) out[k] = v;
   }
   return out;
@@ -67,18 +69,18 @@ describe('setUpSession store writes', () => {
   it('stores the record as completed by the feature walk, and leaves the caller’s object alone', async () => {
     const u = record({ role_id: 40, tenant: { _id: 'T1', feature: ['C0006'] } });
     await setUpSession(u, device(), store);
-    expect(await Storage.get('user_details')).toMatchObject({ booking: true, approver: false, token: 'tk1' });
+    expect(await Storage.get(StorageKeys.userDetails)).toMatchObject({ booking: true, approver: false, token: 'tk1' });
     expect(u).not.toHaveProperty('booking');
-    expect(await Storage.get('token')).toBe('tk1');
+    expect(await Storage.get(StorageKeys.token)).toBe('tk1');
   });
 
   it('fills the device record, the providers, the protected token copy and resets the tab', async () => {
     store.set(bottomNavigationBarProvider, 4);
     await setUpSession(record({ role_id: 5, contact_no: '+60 1', image_url: 'https://img/x.png' }), device(), store);
-    const d = (await Storage.get('tracking.device.info')) as TrackingDeviceInfoModel;
+    const d = (await Storage.get(StorageKeys.trackingDeviceInfo)) as TrackingDeviceInfoModel;
     expect(d).toBeInstanceOf(TrackingDeviceInfoModel);
     expect({ ...d }).toEqual({ tenantId: 'T1', deviceId: 'dev-1', model: 'Google Pixel 8', appVersion: '1.0.0', os: 'Android 14', timestamp: 1700000000000, driverName: 'Jo Doe', active: false });
-    expect(await Storage.get('profile.image')).toBe('https://img/x.png');
+    expect(await Storage.get(StorageKeys.profileImage)).toBe('https://img/x.png');
     expect([store.get(userRoleTypeProvider), store.get(usernameProvider), store.get(nameProvider), store.get(emailProvider), store.get(contactNoProvider)]).toEqual([
       'installer',
       'jdoe',
@@ -102,8 +104,8 @@ describe('setUpSession store writes', () => {
 
   it('without a tenant id the device record keeps "" for tenant and driver', async () => {
     await setUpSession(record({ tenant: { _id: null, feature: ['C0008'] } }), device(), store);
-    expect(await Storage.get('tracking.device.info')).toMatchObject({ tenantId: '', driverName: '' });
-    expect(await Storage.get('app.tracking.enabled')).toBe(true);
+    expect(await Storage.get(StorageKeys.trackingDeviceInfo)).toMatchObject({ tenantId: '', driverName: '' });
+    expect(await Storage.get(StorageKeys.appTrackingEnabled)).toBe(true);
   });
 });
 
@@ -116,10 +118,10 @@ describe('setUpSession failures leave no session behind', () => {
     ['tenant id a number', { tenant: { _id: 7, feature: [] } }],
     ['feature list a text', { tenant: { _id: 'T1', feature: 'C0006' } }],
   ])('%s: the error is passed on and the store is empty', async (_, over) => {
-    await Storage.set('qrUrl', '');
+    await Storage.set(StorageKeys.qrUrl, '');
     await expect(setUpSession(record(over), device(), store)).rejects.toBeInstanceOf(SessionSetupError);
     expect(await stored()).toEqual({});
-    expect(await Storage.get('qrUrl')).toBeNull();
+    expect(await Storage.get(StorageKeys.qrUrl)).toBeNull();
     expect(prefs.values.has('token')).toBe(false);
   });
 });

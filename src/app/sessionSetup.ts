@@ -8,12 +8,13 @@ import {
   nameProvider,
   userRoleTypeProvider,
   usernameProvider,
-} from '../providers/general_provider';
+} from '../providers/generalProvider';
 import { securePreferences } from '../platform/securePreferences';
 import { crashReporter } from '../platform/crash/crashReporter';
 import { roleTypeOf } from '../pages/splash/sessionRestore';
 import { isJsonMap, type JsonMap } from '../api/json/reader';
-import { endSession, PREFERENCES_TOKEN_KEY } from './session';
+import { endSession, PREFERENCES_TOKEN_KEY } from '../providers/session';
+import { StorageKeys } from '../shared/local_storage/keys';
 
 /** A user record that the session cannot be built from (a value of the wrong type). */
 export class SessionSetupError extends Error {
@@ -25,10 +26,10 @@ export class SessionSetupError extends Error {
 
 // Tenant feature codes and the store keys they switch on.
 const FEATURE_BOOKING = 'C0006';
-const FEATURE_FLAGS: Record<string, string> = {
-  C0008: 'app.tracking.enabled',
-  C0013: 'route.assignment.enabled',
-  C0014: 'logbook.enabled',
+const FEATURE_FLAGS: Record<string, typeof StorageKeys.appTrackingEnabled | typeof StorageKeys.routeAssignmentEnabled | typeof StorageKeys.logbookEnabled> = {
+  C0008: StorageKeys.appTrackingEnabled,
+  C0013: StorageKeys.routeAssignmentEnabled,
+  C0014: StorageKeys.logbookEnabled,
 };
 
 function text(u: JsonMap, key: string): string {
@@ -62,16 +63,18 @@ export async function setUpSession(user: JsonMap, device: TrackingDeviceInfoMode
   try {
     // A copy: the feature walk below completes it, and the caller's record stays as answered.
     const u: JsonMap = { ...user };
-    await Storage.set('user_details', { ...u });
-    await Storage.set('token', u.token);
-    await Storage.set('role.id', u.role_id);
-    await Storage.set('app.tracking.enabled', false);
+    await Storage.set(StorageKeys.userDetails, { ...u });
     const token = text(u, 'token');
+    await Storage.set(StorageKeys.token, token);
+    // A role id that is not a number matches no role (the record keeps it as answered).
+    if (typeof u.role_id === 'number') await Storage.set(StorageKeys.roleId, u.role_id);
+    await Storage.set(StorageKeys.appTrackingEnabled, false);
     preferencesWrite = securePreferences.setItem(PREFERENCES_TOKEN_KEY, token).catch((e: unknown) => {
       crashReporter.recordNonFatal(e, 'sign-in: protected token copy failed');
     });
     store.set(userRoleTypeProvider, roleTypeOf(u.role_id));
-    if (u.image_url !== null && u.image_url !== undefined) await Storage.set('profile.image', u.image_url);
+    const imageUrl = optText(u, 'image_url');
+    if (imageUrl !== null) await Storage.set(StorageKeys.profileImage, imageUrl);
 
     const tenant = tenantOf(u);
     const features = tenant?.feature;
@@ -82,14 +85,15 @@ export async function setUpSession(user: JsonMap, device: TrackingDeviceInfoMode
           if (u.booking === null || u.booking === undefined) u.booking = false;
           if (u.approver === null || u.approver === undefined) u.approver = false;
           if (u.role_id === 40) u.booking = true;
-          await Storage.set('booking.enabled', u.booking);
-          await Storage.set('booking.approver.enabled', u.approver);
+          // Readers take a flag as on only when it is exactly true; a value of another type is off.
+          await Storage.set(StorageKeys.bookingEnabled, u.booking === true);
+          await Storage.set(StorageKeys.bookingApproverEnabled, u.approver === true);
         } else if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(FEATURE_FLAGS, code)) {
           await Storage.set(FEATURE_FLAGS[code], true);
         }
       }
       // The record as completed by the walk, so memory and disk hold the same values.
-      await Storage.set('user_details', { ...u });
+      await Storage.set(StorageKeys.userDetails, { ...u });
     }
 
     const record = new TrackingDeviceInfoModel({ ...device });
@@ -98,7 +102,7 @@ export async function setUpSession(user: JsonMap, device: TrackingDeviceInfoMode
       record.tenantId = tenantId;
       record.driverName = optText(u, 'name');
     }
-    await Storage.set('tracking.device.info', record);
+    await Storage.set(StorageKeys.trackingDeviceInfo, record);
 
     const username = text(u, 'username');
     const name = text(u, 'name');

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { DriveService } from '../services/DriveService';
 import { UserService } from '../services/UserService';
 import { VehicleService } from '../services/VehicleService';
@@ -10,20 +10,20 @@ import type { DashboardSensorVehicleModel } from '../models/fleet/DashboardSenso
 
 /** No fields; a new instance at each use. */
 export class DashboardController {
-  getDashboardSensorLastData(ctx: ScreenContext): Promise<DashboardVehicleSensorModel[]> {
-    return printingSnackbarVariant(ctx, () => DriveService.getDashboardSensorLastData());
+  getDashboardSensorLastData(ctx: ScreenContext, signal?: AbortSignal): Promise<DashboardVehicleSensorModel[]> {
+    return printingSnackbarVariant(ctx, () => DriveService.getDashboardSensorLastData(signal));
   }
 
-  getDashboardSummary(ctx: ScreenContext): Promise<DashboardSummaryModel> {
-    return snackbarVariant(ctx, () => UserService.getDashboardSummary());
+  getDashboardSummary(ctx: ScreenContext, signal?: AbortSignal): Promise<DashboardSummaryModel> {
+    return snackbarVariant(ctx, () => UserService.getDashboardSummary(signal));
   }
 
   /** The "data" list of the answer, not the model. */
-  getSosAlert(ctx: ScreenContext): Promise<SosAlertModel[]> {
-    return snackbarVariant(ctx, async () => (await DriveService.getSosAlert()).data);
+  getSosAlert(ctx: ScreenContext, signal?: AbortSignal): Promise<SosAlertModel[]> {
+    return snackbarVariant(ctx, async () => (await DriveService.getSosAlert(signal)).data);
   }
 
-  getDashboardSensorVehicle(ctx: ScreenContext, regNo: string): Promise<DashboardSensorVehicleModel> {
-    return snackbarVariant(ctx, () => new VehicleService().getDashboardSensorVehicle(regNo));
+  getDashboardSensorVehicle(ctx: ScreenContext, regNo: string, signal?: AbortSignal): Promise<DashboardSensorVehicleModel> {
+    return snackbarVariant(ctx, () => new VehicleService().getDashboardSensorVehicle(regNo, signal));
   }
 }

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { addCalendarDays, TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
 import { DriveService } from '../services/DriveService';
 import { callbackVariant, emptyListVariant, snackbarVariant } from './failurePath';
@@ -25,56 +25,56 @@ export function yesterdayRange(now: number = Date.now()): { startDate: string; e
 /** No fields; a new instance at each use. */
 export class DriverController {
   /** No context: no snack bar, no sign-out; the failure reaches the caller. */
-  getDriverScoringSummary(): Promise<DriverScoringSummaryModel[]> {
+  getDriverScoringSummary(signal?: AbortSignal): Promise<DriverScoringSummaryModel[]> {
     const { startDate, endDate } = yesterdayRange();
-    return DriveService.getDriverScoringSummary(startDate, endDate);
+    return DriveService.getDriverScoringSummary(startDate, endDate, signal);
   }
 
-  getDashboardMobileDriver(onError: (message: string) => void, onUnauthorized: () => void): Promise<DashboardMobileDriverModel2> {
-    return callbackVariant(onError, onUnauthorized, () => DriveService.getDashboardMobileDriver());
+  getDashboardMobileDriver(onError: (message: string) => void, onUnauthorized: () => void, signal?: AbortSignal): Promise<DashboardMobileDriverModel2> {
+    return callbackVariant(onError, onUnauthorized, () => DriveService.getDashboardMobileDriver(signal));
   }
 
-  getDriverAdvisory(username: string, startDate: string, endDate: string, ctx: ScreenContext): Promise<DriverAdvisoryModel> {
-    return snackbarVariant(ctx, () => DriveService.getDriverAdvisory(username, startDate, endDate));
+  getDriverAdvisory(username: string, startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<DriverAdvisoryModel> {
+    return snackbarVariant(ctx, () => DriveService.getDriverAdvisory(username, startDate, endDate, signal));
   }
 
-  getDriverScore(username: string, startDate: string, endDate: string, ctx: ScreenContext): Promise<DriverScoreModel> {
-    return snackbarVariant(ctx, () => DriveService.getDriverScore(username, startDate, endDate));
+  getDriverScore(username: string, startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<DriverScoreModel> {
+    return snackbarVariant(ctx, () => DriveService.getDriverScore(username, startDate, endDate, signal));
   }
 
-  getDriverRegId(startDate: string, endDate: string, ctx: ScreenContext): Promise<DriverVehicleModel[]> {
-    return emptyListVariant(ctx, () => DriveService.getDriverRegId(startDate, endDate));
+  getDriverRegId(startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<DriverVehicleModel[]> {
+    return emptyListVariant(ctx, () => DriveService.getDriverRegId(startDate, endDate, signal));
   }
 
-  getAssignedTripHistory(regNo: string, startDate: string, endDate: string, ctx: ScreenContext): Promise<TripHistoryModel[]> {
-    return emptyListVariant(ctx, () => DriveService.getAssignedTripHistory(regNo, startDate, endDate));
+  getAssignedTripHistory(regNo: string, startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<TripHistoryModel[]> {
+    return emptyListVariant(ctx, () => DriveService.getAssignedTripHistory(regNo, startDate, endDate, signal));
   }
 
-  getDriverAlerts(startDate: string, endDate: string, ctx: ScreenContext): Promise<TripDriverAlertModel[]> {
-    return snackbarVariant(ctx, () => DriveService.getDriverAlerts(startDate, endDate));
+  getDriverAlerts(startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<TripDriverAlertModel[]> {
+    return snackbarVariant(ctx, () => DriveService.getDriverAlerts(startDate, endDate, signal));
   }
 
-  getAssignedTripById(routeId: string, ctx: ScreenContext): Promise<AssignedTripDetailModel> {
-    return snackbarVariant(ctx, () => DriveService.getAssignedTripById(routeId));
+  getAssignedTripById(routeId: string, ctx: ScreenContext, signal?: AbortSignal): Promise<AssignedTripDetailModel> {
+    return snackbarVariant(ctx, () => DriveService.getAssignedTripById(routeId, signal));
   }
 
-  getAssignedTripAndBooking(ctx: ScreenContext): Promise<AssignedTripRouteAndBookingModel> {
-    return snackbarVariant(ctx, () => DriveService.getAssignedTripAndBooking());
+  getAssignedTripAndBooking(ctx: ScreenContext, signal?: AbortSignal): Promise<AssignedTripRouteAndBookingModel> {
+    return snackbarVariant(ctx, () => DriveService.getAssignedTripAndBooking(signal));
   }
 
-  getDriverBookingTripLog(startDate: string, endDate: string, ctx: ScreenContext): Promise<DriverBookingLogbookModel[]> {
-    return snackbarVariant(ctx, () => DriveService.getDriverBookingTripLog(startDate, endDate));
+  getDriverBookingTripLog(startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<DriverBookingLogbookModel[]> {
+    return snackbarVariant(ctx, () => DriveService.getDriverBookingTripLog(startDate, endDate, signal));
   }
 
-  getDriverBookingTripLogByBookingId(bookingId: string, ctx: ScreenContext): Promise<DriverBookingLogbookModel[]> {
-    return snackbarVariant(ctx, () => DriveService.getDriverBookingTripLogByBookingId(bookingId));
+  getDriverBookingTripLogByBookingId(bookingId: string, ctx: ScreenContext, signal?: AbortSignal): Promise<DriverBookingLogbookModel[]> {
+    return snackbarVariant(ctx, () => DriveService.getDriverBookingTripLogByBookingId(bookingId, signal));
   }
 
-  createDriverLog(m: DriverLogModel, onError: (message: string) => void, onUnauthorized: () => void): Promise<ResDefaultHttpModel> {
-    return callbackVariant(onError, onUnauthorized, () => DriveService.createDriverLog(m));
+  createDriverLog(m: DriverLogModel, onError: (message: string) => void, onUnauthorized: () => void, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
+    return callbackVariant(onError, onUnauthorized, () => DriveService.createDriverLog(m, signal));
   }
 
-  updateDriverLog(logId: string, m: DriverLogModel, onError: (message: string) => void, onUnauthorized: () => void): Promise<ResDefaultHttpModel> {
-    return callbackVariant(onError, onUnauthorized, () => DriveService.updateDriverLog(logId, m));
+  updateDriverLog(logId: string, m: DriverLogModel, onError: (message: string) => void, onUnauthorized: () => void, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
+    return callbackVariant(onError, onUnauthorized, () => DriveService.updateDriverLog(logId, m, signal));
   }
 }

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { UserService } from '../services/UserService';
 import { snackbarVariant } from './failurePath';
 import type { TenantUtilizationByMonthModel, TenantUtilizationByWeekModel } from '../models/fleet/TenantUtilizationModels';
@@ -7,20 +7,20 @@ import type { AlertSummaryModel } from '../models/fleet/AlertSummaryModel';
 
 /** No fields; a new instance at each use. */
 export class UserController {
-  getTenantUtilizationsMonth(ctx: ScreenContext): Promise<TenantUtilizationByMonthModel> {
-    return snackbarVariant(ctx, () => UserService.getTenantUtilizationsMonth());
+  getTenantUtilizationsMonth(ctx: ScreenContext, signal?: AbortSignal): Promise<TenantUtilizationByMonthModel> {
+    return snackbarVariant(ctx, () => UserService.getTenantUtilizationsMonth(signal));
   }
 
-  getTenantUtilizationsWeek(ctx: ScreenContext): Promise<TenantUtilizationByWeekModel> {
-    return snackbarVariant(ctx, () => UserService.getTenantUtilizationsWeek());
+  getTenantUtilizationsWeek(ctx: ScreenContext, signal?: AbortSignal): Promise<TenantUtilizationByWeekModel> {
+    return snackbarVariant(ctx, () => UserService.getTenantUtilizationsWeek(signal));
   }
 
-  getSosAlert(ctx: ScreenContext): Promise<SosAlertModel2[]> {
-    return snackbarVariant(ctx, () => UserService.getSosAlert());
+  getSosAlert(ctx: ScreenContext, signal?: AbortSignal): Promise<SosAlertModel2[]> {
+    return snackbarVariant(ctx, () => UserService.getSosAlert(signal));
   }
 
   /** Dates first, then the context. */
-  getAlerts(startDate: string, endDate: string, ctx: ScreenContext): Promise<AlertSummaryModel[]> {
-    return snackbarVariant(ctx, () => UserService.getAlerts(startDate, endDate));
+  getAlerts(startDate: string, endDate: string, ctx: ScreenContext, signal?: AbortSignal): Promise<AlertSummaryModel[]> {
+    return snackbarVariant(ctx, () => UserService.getAlerts(startDate, endDate, signal));
   }
 }

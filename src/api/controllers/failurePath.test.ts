@@ -4,9 +4,9 @@ import { startStandIn, type StandInHarness } from '../testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { Environments } from '../../shared/environments/Environments';
 import { FetchDataException, HttpStatusError } from '../../shared/rest/errors';
-import { appNavigator } from '../../app/navigation/navigator';
-import { detachedScreenContext } from '../../app/ScreenContext';
-import { snackbarQueue } from '../../widgets/feedback/snackbarQueue';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { detachedScreenContext } from '../../shared/navigation/ScreenContext';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { UserService } from '../services/UserService';
 import { callbackVariant, emptyListVariant, snackbarVariant, UNEXPECTED_MESSAGE, UNREACHABLE_MESSAGE } from './failurePath';
 import { UserController } from './UserController';
@@ -14,6 +14,7 @@ import { DashboardController } from './DashboardController';
 import { DriverController } from './DriverController';
 import { VehicleController } from './VehicleController';
 import { InstallationController } from './InstallationController';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 
 let h: StandInHarness;
@@ -52,7 +53,7 @@ describe('HTTP 401 with the integer statusCode 401', () => {
     expect(snacks()).toEqual(['Token expired']);
     expect(appNavigator.stackNames()).toEqual(['/login-screen']);
     await settle();
-    expect(await Storage.get('token')).toBeNull();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
   });
 
   it('empty-list variant resolves []', async () => {
@@ -78,7 +79,7 @@ describe('HTTP 401 with the integer statusCode 401', () => {
   });
 
   it('two 401s at once sign out once and show the message once', async () => {
-    await Storage.set('token', 'stale');
+    await Storage.set(StorageKeys.token, 'stale');
     const logout = vi.spyOn(UserService, 'logout');
     const results = await Promise.allSettled([new UserController().getSosAlert(ctx), new DashboardController().getDashboardSummary(ctx), new UserController().getTenantUtilizationsWeek(ctx)]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -101,7 +102,7 @@ describe('failures that are not the server envelope', () => {
     h.s.switches.push({ path: '/sos/open', mode: 'drop' });
     await expect(new UserController().getSosAlert(ctx)).rejects.toBeInstanceOf(FetchDataException);
     expect(snacks()).toEqual([UNREACHABLE_MESSAGE]);
-    expect(await Storage.get('token')).toBe('T');
+    expect(await Storage.get(StorageKeys.token)).toBe('T');
     expect(appNavigator.stackNames()).toHaveLength(2);
   });
 

@@ -1,6 +1,5 @@
-import type { ScreenContext } from '../../app/ScreenContext';
-import { SnackbarWidget } from '../../widgets/feedback/SnackbarWidget';
-import { FetchDataException } from '../../shared/rest/errors';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
+import { FetchDataException, isAbortError } from '../../shared/rest/errors';
 import { redactSecrets } from '../../platform/crash/crashReporter';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { isJsonMap } from '../json/reader';
@@ -40,9 +39,10 @@ export function describeFailure(error: unknown): Failure {
 
 /** Snack bar, then (for 401) the forced sign-out, started without waiting. Shown once per sign-out. */
 function report(ctx: ScreenContext, error: unknown): void {
+  if (isAbortError(error)) return;
   const f = describeFailure(error);
   if (f.unauthorized && UserService.sessionEnding(ctx)) return;
-  SnackbarWidget.show(ctx, f.message);
+  ctx.showSnackbar(f.message);
   if (f.unauthorized) UserService.forceLogout(ctx);
 }
 
@@ -73,6 +73,7 @@ export async function emptyListVariant<T>(ctx: ScreenContext, call: () => Promis
     return await call();
   } catch (e) {
     report(ctx, e);
+    if (isAbortError(e)) throw e;
     return [];
   }
 }
@@ -82,6 +83,7 @@ export async function callbackVariant<T>(onError: (message: string) => void, onU
   try {
     return await call();
   } catch (e) {
+    if (isAbortError(e)) throw e;
     const f = describeFailure(e);
     try {
       onError(f.message);

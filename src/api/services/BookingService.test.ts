@@ -6,6 +6,7 @@ import { Storage } from "../../shared/local_storage/Storage";
 import { BookingService } from './BookingService';
 import { NewUser, ReqCreateBookingModel } from '../models/booking/ReqCreateBookingModel';
 import { ReqEditBookingModel } from '../models/booking/ReqEditBookingModel';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 const h = standInForFile();
 
@@ -42,7 +43,7 @@ describe('BookingService reads', () => {
 describe('BookingService writes', () => {
   it('create: tenant from the stored record as the path, token in query and body, ten keys', async () => {
     await h.signIn('fleet', 'T');
-    await Storage.set('user_details', userDetails);
+    await Storage.set(StorageKeys.userDetails, userDetails);
     const res = await BookingService.createBooking(new ReqCreateBookingModel(1700000000000, 1700003600000, new NewUser('Ann'), 'Site visit', 'WXY 1234', 'v-1', 'u-driver-1', 1, 'u-fleet-1', 'T'));
     expect(res).toMatchObject({ statusCode: 200, error: null, message: 'Booking created' });
     const [e] = h.apiLog();
@@ -59,7 +60,7 @@ describe('BookingService writes', () => {
     ['a tenant without id', { tenant: {} }],
   ])('create with %s fails before sending', async (_, record) => {
     await h.signIn('fleet', 'T');
-    if (record) await Storage.set('user_details', record);
+    if (record) await Storage.set(StorageKeys.userDetails, record);
     await expect(BookingService.createBooking(new ReqCreateBookingModel(1, 2, null, null, null, null, null, 1, null, 'T'))).rejects.toThrow(TypeError);
     expect(h.apiLog()).toHaveLength(0);
   });

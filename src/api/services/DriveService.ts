@@ -28,78 +28,78 @@ const range = (startDate: string, endDate: string) =>
 export class DriveService {
   // Fleet
 
-  static async getDashboardSensorLastData(): Promise<DashboardVehicleSensorModel[]> {
-    return DriverFactory.getDashboardSensorLastData(await getWithToken('/dashboard/sensorlastdata'));
+  static async getDashboardSensorLastData(signal?: AbortSignal): Promise<DashboardVehicleSensorModel[]> {
+    return DriverFactory.getDashboardSensorLastData(await getWithToken('/dashboard/sensorlastdata', [], signal));
   }
 
-  static async getSosAlert(): Promise<ResSosAlertModel> {
-    return resSosAlertModelFromJson(await getWithToken('/sos/open'));
+  static async getSosAlert(signal?: AbortSignal): Promise<ResSosAlertModel> {
+    return resSosAlertModelFromJson(await getWithToken('/sos/open', [], signal));
   }
 
-  static async getDriverScoringSummary(startDate: string, endDate: string): Promise<DriverScoringSummaryModel[]> {
-    return DriverFactory.getDriverScoringSummary(await getWithToken('/reporting/driverscoring', range(startDate, endDate)));
+  static async getDriverScoringSummary(startDate: string, endDate: string, signal?: AbortSignal): Promise<DriverScoringSummaryModel[]> {
+    return DriverFactory.getDriverScoringSummary(await getWithToken('/reporting/driverscoring', range(startDate, endDate), signal));
   }
 
   // Driver
 
-  static async getDashboardMobileDriver(): Promise<DashboardMobileDriverModel2> {
-    return DriverFactory.getDashboardMobileDriver(await getWithToken('/dashboard/mobile/driver'));
+  static async getDashboardMobileDriver(signal?: AbortSignal): Promise<DashboardMobileDriverModel2> {
+    return DriverFactory.getDashboardMobileDriver(await getWithToken('/dashboard/mobile/driver', [], signal));
   }
 
   /** Here "token" comes last. */
-  static async getDriverAdvisory(username: string, startDate: string, endDate: string): Promise<DriverAdvisoryModel> {
+  static async getDriverAdvisory(username: string, startDate: string, endDate: string, signal?: AbortSignal): Promise<DriverAdvisoryModel> {
     const token = await readToken();
-    const text = await getWithQuery('/reporting/advisory/driver', [['username', username], ...range(startDate, endDate), ['token', token]]);
+    const text = await getWithQuery('/reporting/advisory/driver', [['username', username], ...range(startDate, endDate), ['token', token]], signal);
     return DriverFactory.getDriverAdvisory(text);
   }
 
-  static async getDriverScore(username: string, startDate: string, endDate: string): Promise<DriverScoreModel> {
-    return DriverFactory.getDriverScore(await getWithToken('/reporting/driverscoring/driver/' + pathSegment(username), range(startDate, endDate)));
+  static async getDriverScore(username: string, startDate: string, endDate: string, signal?: AbortSignal): Promise<DriverScoreModel> {
+    return DriverFactory.getDriverScore(await getWithToken('/reporting/driverscoring/driver/' + pathSegment(username), range(startDate, endDate), signal));
   }
 
-  static async getDriverRegId(startDate: string, endDate: string): Promise<DriverVehicleModel[]> {
-    return DriverFactory.getDriverRegId(await getWithToken('/reporting/trips', range(startDate, endDate)));
+  static async getDriverRegId(startDate: string, endDate: string, signal?: AbortSignal): Promise<DriverVehicleModel[]> {
+    return DriverFactory.getDriverRegId(await getWithToken('/reporting/trips', range(startDate, endDate), signal));
   }
 
-  static async getAssignedTripHistory(regNo: string, startDate: string, endDate: string): Promise<TripHistoryModel[]> {
-    return DriverFactory.getAssignedTripHistory(await getWithToken('/reporting/trips/vehicle/' + pathSegment(regNo), range(startDate, endDate)));
+  static async getAssignedTripHistory(regNo: string, startDate: string, endDate: string, signal?: AbortSignal): Promise<TripHistoryModel[]> {
+    return DriverFactory.getAssignedTripHistory(await getWithToken('/reporting/trips/vehicle/' + pathSegment(regNo), range(startDate, endDate), signal));
   }
 
-  static async getDriverAlerts(startDate: string, endDate: string): Promise<TripDriverAlertModel[]> {
-    return DriverFactory.getDriverAlerts(await getWithToken('/reporting/alerts', range(startDate, endDate)));
+  static async getDriverAlerts(startDate: string, endDate: string, signal?: AbortSignal): Promise<TripDriverAlertModel[]> {
+    return DriverFactory.getDriverAlerts(await getWithToken('/reporting/alerts', range(startDate, endDate), signal));
   }
 
-  static async getAssignedTripById(routeId: string): Promise<AssignedTripDetailModel> {
-    return DriverFactory.getAssignedTripById(await getWithToken('/route/' + pathSegment(routeId)));
+  static async getAssignedTripById(routeId: string, signal?: AbortSignal): Promise<AssignedTripDetailModel> {
+    return DriverFactory.getAssignedTripById(await getWithToken('/route/' + pathSegment(routeId), [], signal));
   }
 
-  static async getAssignedTripAndBooking(): Promise<AssignedTripRouteAndBookingModel> {
-    return DriverFactory.getAssignedTripAndBooking(await getWithToken('/dashboard/mobile/driver/tripasmt'));
+  static async getAssignedTripAndBooking(signal?: AbortSignal): Promise<AssignedTripRouteAndBookingModel> {
+    return DriverFactory.getAssignedTripAndBooking(await getWithToken('/dashboard/mobile/driver/tripasmt', [], signal));
   }
 
-  static async getAllDriver(): Promise<DriverModel[]> {
-    return DriverFactory.getAllDriver(await getWithToken('/users/booking/driver'));
+  static async getAllDriver(signal?: AbortSignal): Promise<DriverModel[]> {
+    return DriverFactory.getAllDriver(await getWithToken('/users/booking/driver', [], signal));
   }
 
   // Task log
 
-  static async getDriverBookingTripLog(startDate: string, endDate: string): Promise<DriverBookingLogbookModel[]> {
-    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', range(startDate, endDate)));
+  static async getDriverBookingTripLog(startDate: string, endDate: string, signal?: AbortSignal): Promise<DriverBookingLogbookModel[]> {
+    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', range(startDate, endDate), signal));
   }
 
-  static async getDriverBookingTripLogByBookingId(bookingId: string): Promise<DriverBookingLogbookModel[]> {
-    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', [['booking_id', bookingId]]));
+  static async getDriverBookingTripLogByBookingId(bookingId: string, signal?: AbortSignal): Promise<DriverBookingLogbookModel[]> {
+    return DriverFactory.getBookingLogbookPerDriver(await getWithToken('/booking/trip/hlog', [['booking_id', bookingId]], signal));
   }
 
   /** The token travels in the body only. */
-  static async createDriverLog(m: DriverLogModel): Promise<ResDefaultHttpModel> {
+  static async createDriverLog(m: DriverLogModel, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
     const body = m.createBody(await readToken());
-    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver', 'POST', body));
+    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver', 'POST', body, [], signal));
   }
 
-  static async updateDriverLog(logId: string, m: DriverLogModel): Promise<ResDefaultHttpModel> {
+  static async updateDriverLog(logId: string, m: DriverLogModel, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
     const body = m.updateBody(await readToken());
-    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver/' + pathSegment(logId), 'PUT', body));
+    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver/' + pathSegment(logId), 'PUT', body, [], signal));
   }
 
   // Phone tracking

@@ -7,17 +7,17 @@ import type { UnpairDeviceModel } from '../models/installation/UnpairDeviceModel
 
 /** No fields; a new instance per call. */
 export class InstallationService {
-  async getDeviceList(): Promise<DeviceInstallationModel[]> {
-    return InstallationFactory.getDeviceList(await getWithToken('/installers/device'));
+  async getDeviceList(signal?: AbortSignal): Promise<DeviceInstallationModel[]> {
+    return InstallationFactory.getDeviceList(await getWithToken('/installers/device', [], signal));
   }
 
-  async getObdDeviceById(id: string): Promise<ObdDeviceModel> {
-    return InstallationFactory.getObdDeviceById(await getWithToken('/installers/device/' + pathSegment(id)));
+  async getObdDeviceById(id: string, signal?: AbortSignal): Promise<ObdDeviceModel> {
+    return InstallationFactory.getObdDeviceById(await getWithToken('/installers/device/' + pathSegment(id), [], signal));
   }
 
   /** The token travels in the body only. */
-  async unpairDevice(imei: string): Promise<UnpairDeviceModel> {
+  async unpairDevice(imei: string, signal?: AbortSignal): Promise<UnpairDeviceModel> {
     const token = await readToken();
-    return InstallationFactory.unpairDevice(await sendJson('/installers/device/uninstall', 'PUT', { token, imei }));
+    return InstallationFactory.unpairDevice(await sendJson('/installers/device/uninstall', 'PUT', { token, imei }, [], signal));
   }
 }

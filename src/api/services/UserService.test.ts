@@ -9,6 +9,7 @@ import { OtpRequest } from '../models/session/OtpRequest';
 import { MfaResetRequest } from '../models/session/MfaResetRequest';
 import { ReqChangePasswordModel } from '../models/session/ReqChangePasswordModel';
 import { DEMO_OTP, DEMO_PASSWORD } from '../../../server/fixtures/accounts';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 const h = standInForFile();
 
@@ -75,16 +76,16 @@ describe('session', () => {
     ['an empty token', '', true],
     ['a token', 'T', true],
   ])('isLoggedIn with %s', async (_, token, expected) => {
-    if (token !== undefined) await Storage.set('token', token);
+    if (token !== undefined) await Storage.set(StorageKeys.token, token);
     expect(await UserService.isLoggedIn()).toBe(expected);
   });
 
   it('logout clears the store and answers true', async () => {
-    await Storage.set('token', 'T');
-    await Storage.set('user_details', { _id: 'u1' });
+    await Storage.set(StorageKeys.token, 'T');
+    await Storage.set(StorageKeys.userDetails, { _id: 'u1' });
     expect(await UserService.logout()).toBe(true);
-    expect(await Storage.get('token')).toBeNull();
-    expect(await Storage.get('user_details')).toBeNull();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 });
 
@@ -119,7 +120,7 @@ describe('fleet reads', () => {
   });
 
   it('an unknown token gets the 401 envelope as the error', async () => {
-    await Storage.set('token', 'stale');
+    await Storage.set(StorageKeys.token, 'stale');
     const err = await UserService.getSosAlert().catch((e: unknown) => e);
     expect(JSON.parse(String(err))).toMatchObject({ statusCode: 401 });
   });

@@ -1,7 +1,7 @@
 import { Storage } from '../../shared/local_storage/Storage';
 import { pathSegment } from '../../shared/rest/Rest';
-import { endSession } from '../../app/session';
-import type { ScreenContext } from '../../app/ScreenContext';
+import { endSession } from '../../providers/session';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { getWithToken, readToken, sendJson } from './serviceKit';
 import { UserFactory } from '../factory/UserFactory';
 import type { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
@@ -22,6 +22,7 @@ import {
 } from '../models/session/signInResponses';
 import { mfaResetResponseFromJson, type MfaResetResponse } from '../models/session/MfaResetResponse';
 import { resChangePasswordModelFromJson, type ResChangePasswordModel } from '../models/session/ResChangePasswordModel';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export const LOGIN_ROUTE = '/login-screen';
 
@@ -39,7 +40,7 @@ export class UserService {
   /** True for any stored token, "" included; never throws. */
   static async isLoggedIn(): Promise<boolean> {
     try {
-      return (await Storage.get('token')) !== null;
+      return (await Storage.get(StorageKeys.token)) !== null;
     } catch {
       // As specified: a failed read counts as signed out.
       return false;
@@ -77,47 +78,47 @@ export class UserService {
 
   // Sign-in: these send the request model unchanged and read no token.
 
-  static async mfaLogin(req: MfaLoginRequest): Promise<MfaLoginResponse> {
-    return mfaLoginResponseFromJson(await sendJson('/users/login/', 'POST', req.toJson()));
+  static async mfaLogin(req: MfaLoginRequest, signal?: AbortSignal): Promise<MfaLoginResponse> {
+    return mfaLoginResponseFromJson(await sendJson('/users/login/', 'POST', req.toJson(), [], signal));
   }
 
-  static async otpSubscribe(req: OtpRequest): Promise<OtpSubscriptionResponse> {
-    return otpSubscriptionResponseFromJson(await sendJson('/users/mfa/subscribe/', 'POST', req.toJson()));
+  static async otpSubscribe(req: OtpRequest, signal?: AbortSignal): Promise<OtpSubscriptionResponse> {
+    return otpSubscriptionResponseFromJson(await sendJson('/users/mfa/subscribe/', 'POST', req.toJson(), [], signal));
   }
 
-  static async otpVerify(req: OtpRequest): Promise<OtpVerificationResponse> {
-    return otpVerificationResponseFromJson(await sendJson('/users/mfa/verify/', 'POST', req.toJson()));
+  static async otpVerify(req: OtpRequest, signal?: AbortSignal): Promise<OtpVerificationResponse> {
+    return otpVerificationResponseFromJson(await sendJson('/users/mfa/verify/', 'POST', req.toJson(), [], signal));
   }
 
   /** The user id is one encoded path segment between two slashes. */
-  static async resetMfa(req: MfaResetRequest, userId: string): Promise<MfaResetResponse> {
-    return mfaResetResponseFromJson(await sendJson('/users/mfa/reset/' + pathSegment(userId) + '/', 'PUT', req.toJson()));
+  static async resetMfa(req: MfaResetRequest, userId: string, signal?: AbortSignal): Promise<MfaResetResponse> {
+    return mfaResetResponseFromJson(await sendJson('/users/mfa/reset/' + pathSegment(userId) + '/', 'PUT', req.toJson(), [], signal));
   }
 
-  static async changePassword(req: ReqChangePasswordModel): Promise<ResChangePasswordModel> {
+  static async changePassword(req: ReqChangePasswordModel, signal?: AbortSignal): Promise<ResChangePasswordModel> {
     req.token = await readToken();
-    return resChangePasswordModelFromJson(await sendJson('/users/changepassword', 'PUT', req.toJson()));
+    return resChangePasswordModelFromJson(await sendJson('/users/changepassword', 'PUT', req.toJson(), [], signal));
   }
 
   // Fleet reads
 
-  static async getDashboardSummary(): Promise<DashboardSummaryModel> {
-    return UserFactory.getDashboardSummary(await getWithToken('/dashboard/summary'));
+  static async getDashboardSummary(signal?: AbortSignal): Promise<DashboardSummaryModel> {
+    return UserFactory.getDashboardSummary(await getWithToken('/dashboard/summary', [], signal));
   }
 
-  static async getTenantUtilizationsWeek(): Promise<TenantUtilizationByWeekModel> {
-    return UserFactory.getTenantUtilizationsWeek(await getWithToken('/tenant/utilizations/week'));
+  static async getTenantUtilizationsWeek(signal?: AbortSignal): Promise<TenantUtilizationByWeekModel> {
+    return UserFactory.getTenantUtilizationsWeek(await getWithToken('/tenant/utilizations/week', [], signal));
   }
 
-  static async getTenantUtilizationsMonth(): Promise<TenantUtilizationByMonthModel> {
-    return UserFactory.getTenantUtilizationsMonth(await getWithToken('/tenant/utilizations/month'));
+  static async getTenantUtilizationsMonth(signal?: AbortSignal): Promise<TenantUtilizationByMonthModel> {
+    return UserFactory.getTenantUtilizationsMonth(await getWithToken('/tenant/utilizations/month', [], signal));
   }
 
-  static async getSosAlert(): Promise<SosAlertModel2[]> {
-    return UserFactory.getSosAlert(await getWithToken('/sos/open'));
+  static async getSosAlert(signal?: AbortSignal): Promise<SosAlertModel2[]> {
+    return UserFactory.getSosAlert(await getWithToken('/sos/open', [], signal));
   }
 
-  static async getAlerts(startDate: string, endDate: string): Promise<AlertSummaryModel[]> {
-    return UserFactory.getAlerts(await getWithToken('/reporting/alerts', [['start_date', startDate], ['end_date', endDate]]));
+  static async getAlerts(startDate: string, endDate: string, signal?: AbortSignal): Promise<AlertSummaryModel[]> {
+    return UserFactory.getAlerts(await getWithToken('/reporting/alerts', [['start_date', startDate], ['end_date', endDate]], signal));
   }
 }

@@ -6,11 +6,11 @@ import { resObdDeviceDataModelFromJson, type ResObdDeviceDataModel } from '../mo
 
 /** No fields; a new instance per call. */
 export class VehicleService {
-  async getDashboardSensorVehicle(regNo: string): Promise<DashboardSensorVehicleModel> {
-    return VehicleFactory.getDashboardSensorVehicle(await getWithToken('/dashboard/sensorlastdata/vehicle/' + pathSegment(regNo)));
+  async getDashboardSensorVehicle(regNo: string, signal?: AbortSignal): Promise<DashboardSensorVehicleModel> {
+    return VehicleFactory.getDashboardSensorVehicle(await getWithToken('/dashboard/sensorlastdata/vehicle/' + pathSegment(regNo), [], signal));
   }
 
-  async getObdDeviceData(imei: string): Promise<ResObdDeviceDataModel> {
-    return resObdDeviceDataModelFromJson(await getWithToken('/installers/lastdata/device/' + pathSegment(imei)));
+  async getObdDeviceData(imei: string, signal?: AbortSignal): Promise<ResObdDeviceDataModel> {
+    return resObdDeviceDataModelFromJson(await getWithToken('/installers/lastdata/device/' + pathSegment(imei), [], signal));
   }
 }

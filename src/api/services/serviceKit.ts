@@ -1,11 +1,13 @@
 import { Storage } from '../../shared/local_storage/Storage';
 import { Rest, type HttpMethod } from '../../shared/rest/Rest';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
-// What every service call shares: the token rule, ordered queries and JSON bodies.
+// What every service call shares: the token rule, ordered queries and JSON bodies. A signal lets
+// the screen that asked abort the call when it closes or starts a newer load.
 
 /** The stored session token; anything but a text fails before a request is built. */
 export async function readToken(): Promise<string> {
-  const token = await Storage.get('token');
+  const token = await Storage.get(StorageKeys.token);
   if (typeof token !== 'string') throw new TypeError('No session token is stored');
   return token;
 }
@@ -13,17 +15,17 @@ export async function readToken(): Promise<string> {
 export type QueryPairs = ReadonlyArray<readonly [string, string]>;
 
 /** A GET with "token" first, then the endpoint's own parameters in order. */
-export async function getWithToken(path: string, params: QueryPairs = []): Promise<string> {
+export async function getWithToken(path: string, params: QueryPairs = [], signal?: AbortSignal): Promise<string> {
   const token = await readToken();
-  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries([['token', token], ...params]) });
+  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries([['token', token], ...params]), signal });
 }
 
 /** A GET whose parameters come in the given order, token included where the endpoint wants it. */
-export function getWithQuery(path: string, params: QueryPairs): Promise<string> {
-  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries(params) });
+export function getWithQuery(path: string, params: QueryPairs, signal?: AbortSignal): Promise<string> {
+  return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries(params), signal });
 }
 
 /** A write with a JSON body and, where the endpoint wants it, a query. */
-export function sendJson(path: string, method: HttpMethod, body: unknown, params: QueryPairs = []): Promise<string> {
-  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params) });
+export function sendJson(path: string, method: HttpMethod, body: unknown, params: QueryPairs = [], signal?: AbortSignal): Promise<string> {
+  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params), signal });
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandIn, type LogEntry, type StandIn } from '../../../server/app';
 import { Environments } from '../../shared/environments/Environments';
 import { Storage } from '../../shared/local_storage/Storage';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 // Service tests run against the real stand-in over HTTP on loopback.
 
@@ -23,7 +24,7 @@ export async function startStandIn(): Promise<StandInHarness> {
       const a = s.accounts.byUsername(username);
       if (!a) throw new Error(`no account ${username}`);
       s.accounts.setToken(token, a);
-      await Storage.set('token', token);
+      await Storage.set(StorageKeys.token, token);
     },
     apiLog: () => s.log.filter((e) => e.server === 'api'),
     engineLog: () => s.log.filter((e) => e.server === 'engine'),

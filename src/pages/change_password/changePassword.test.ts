@@ -4,6 +4,7 @@ import { HttpStatusError, FetchDataException } from '../../shared/rest/errors';
 import { ResChangePasswordModel } from '../../api/models/session/ResChangePasswordModel';
 import type { ReqChangePasswordModel } from '../../api/models/session/ReqChangePasswordModel';
 import { changePassword } from './changePassword';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 let calls: string[];
 let sent: ReqChangePasswordModel[];
@@ -26,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await Storage.destroy();
-  await Storage.set('user_details', { _id: 'U1', flag_temp_password: true, name: 'Tara' });
+  await Storage.set(StorageKeys.userDetails, { _id: 'U1', flag_temp_password: true, name: 'Tara' });
   calls = [];
   sent = [];
 });
@@ -36,7 +37,7 @@ describe('changePassword', () => {
     await run(async () => new ResChangePasswordModel(200, 'Password changed', null));
     expect(sent[0].toJson()).toEqual({ temp_password: 'Tmp#1', new_password: 'Abc12!', token: null });
     expect(calls).toEqual(['report Password changed', 'accepted']);
-    expect(await Storage.get('user_details')).toEqual({ _id: 'U1', flag_temp_password: false, name: 'Tara' });
+    expect(await Storage.get(StorageKeys.userDetails)).toEqual({ _id: 'U1', flag_temp_password: false, name: 'Tara' });
   });
 
   it.each<[string, () => Promise<ResChangePasswordModel>, string[]]>([
@@ -49,6 +50,6 @@ describe('changePassword', () => {
   ])('%s', async (_, outcome, expected) => {
     await run(outcome);
     expect(calls).toEqual(expected);
-    expect(await Storage.get('user_details')).toMatchObject({ flag_temp_password: true });
+    expect(await Storage.get(StorageKeys.userDetails)).toMatchObject({ flag_temp_password: true });
   });
 });

@@ -3,6 +3,7 @@ import { isJsonMap } from '../../api/json/reader';
 import { ReqChangePasswordModel } from '../../api/models/session/ReqChangePasswordModel';
 import type { ResChangePasswordModel } from '../../api/models/session/ResChangePasswordModel';
 import { describeFailure } from '../../api/controllers/failurePath';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export interface ChangePasswordDeps {
   send(req: ReqChangePasswordModel): Promise<ResChangePasswordModel>;
@@ -16,8 +17,8 @@ export interface ChangePasswordDeps {
 
 /** The stored record no longer asks for a change, so a restart lands at home. */
 async function markPasswordChanged(): Promise<void> {
-  const record = await Storage.get('user_details');
-  if (isJsonMap(record)) await Storage.set('user_details', { ...record, flag_temp_password: false });
+  const record = await Storage.get(StorageKeys.userDetails);
+  if (isJsonMap(record)) await Storage.set(StorageKeys.userDetails, { ...record, flag_temp_password: false });
 }
 
 /** Sends the change and handles each outcome: accepted, refused inside the answer, or failed. */

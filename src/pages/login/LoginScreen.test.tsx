@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { Storage } from '../../shared/local_storage/Storage';
 import { UserService } from '../../api/services/UserService';
 import { MfaLoginResponse } from '../../api/models/session/signInResponses';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { useScreenContext } from '../../app/ScreenContext';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
 import { AppColors } from '../../shared/constants/colors';
 import { crashReporter } from '../../platform/crash/crashReporter';

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation/navigator';
+import type { AppNavigator } from '../../shared/navigation/navigator';
 import { V2HomeScreen } from '../../app/screens';
 
 export const ROLE_SHELL_ROUTE = '/bottom-navigation-bar-widget';

@@ -2,11 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { Storage } from '../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { MfaLoginResponse } from '../../api/models/session/signInResponses';
 import type { MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
 import { HttpStatusError } from '../../shared/rest/errors';
 import { userSignedIn, type SignInDeps } from './signIn';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 function answer(...data: unknown[]): MfaLoginResponse {
   return new MfaLoginResponse(200, data as Record<string, unknown>[], 'ok');
@@ -60,7 +61,7 @@ beforeEach(async () => {
 
 describe('userSignedIn', () => {
   it('sends the fields as typed with the device record, resets the enrolment keys first', async () => {
-    await Storage.set('qrUrl', 'otpauth://old');
+    await Storage.set(StorageKeys.qrUrl, 'otpauth://old');
     const d = deps(async () => answer(user()));
     d.store.set(mfaSubscribedProvider, true);
     await userSignedIn('jdoe ', 'Secr3t!', d);
@@ -68,17 +69,17 @@ describe('userSignedIn', () => {
     expect(d.store.get(mfaSubscribedProvider)).toBe(false);
     expect(calls).toEqual(['landing 1']);
     expect(loading).toEqual([true, false]);
-    expect(await Storage.get('token')).toBe('tk1');
+    expect(await Storage.get(StorageKeys.token)).toBe('tk1');
   });
 
   it('an empty field sends nothing and shows nothing, but the five keys are reset', async () => {
-    await Storage.set('profile.image', 'x.png');
+    await Storage.set(StorageKeys.profileImage, 'x.png');
     const d = deps(async () => answer(user()));
     await userSignedIn('', 'pw', d);
     expect(sent).toEqual([]);
     expect(calls).toEqual([]);
     expect(loading).toEqual([]);
-    expect([await Storage.get('profile.image'), await Storage.get('booking.enabled'), await Storage.get('mfaToken')]).toEqual(['', false, '']);
+    expect([await Storage.get(StorageKeys.profileImage), await Storage.get(StorageKeys.bookingEnabled), await Storage.get(StorageKeys.mfaToken)]).toEqual(['', false, '']);
   });
 
   it.each<[string, () => Promise<MfaLoginResponse>, string[]]>([
@@ -95,8 +96,8 @@ describe('userSignedIn', () => {
     await userSignedIn('jdoe', 'pw', d);
     expect(calls).toEqual(expected);
     expect(loading.at(-1)).toBe(false);
-    expect(await Storage.get('token')).toBeNull();
-    expect(await Storage.get('user_details')).toBeNull();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -117,7 +118,7 @@ describe('userSignedIn', () => {
   it('the MFA branch stores nothing of the session', async () => {
     const d = deps(async () => answer(user({ mfa_enabled: true, mfa_token: 'MT1', qr_url: 'otpauth://totp/x?secret=AB' })));
     await userSignedIn('jdoe', 'pw', d);
-    expect([await Storage.get('token'), await Storage.get('user_details'), await Storage.get('qrUrl'), await Storage.get('mfaToken')]).toEqual([null, null, '', '']);
+    expect([await Storage.get(StorageKeys.token), await Storage.get(StorageKeys.userDetails), await Storage.get(StorageKeys.qrUrl), await Storage.get(StorageKeys.mfaToken)]).toEqual([null, null, '', '']);
   });
 
   it('a landing that throws is reported with the unknown-error text', async () => {

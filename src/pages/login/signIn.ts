@@ -1,5 +1,6 @@
 import type { AppStore } from '../../providers/store';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
+import { StorageKeys } from '../../shared/local_storage/keys';
 import { Storage } from '../../shared/local_storage/Storage';
 import { General } from '../../shared/utilities/General';
 import type { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
@@ -55,15 +56,11 @@ function textOrEmpty(u: JsonMap, key: string): string {
 /** The password sign-in, from the button or the password field's done key. */
 export async function userSignedIn(username: string, password: string, deps: SignInDeps): Promise<void> {
   const { store, routes } = deps;
-  for (const [key, value] of [
-    ['profile.image', ''],
-    ['booking.enabled', false],
-    ['booking.approver.enabled', false],
-    ['mfaToken', ''],
-    ['qrUrl', ''],
-  ] as const) {
-    await Storage.set(key, value);
-  }
+  await Storage.set(StorageKeys.profileImage, '');
+  await Storage.set(StorageKeys.bookingEnabled, false);
+  await Storage.set(StorageKeys.bookingApproverEnabled, false);
+  await Storage.set(StorageKeys.mfaToken, '');
+  await Storage.set(StorageKeys.qrUrl, '');
   enrolmentDetails.clear();
   hideKeyboard();
   const sending = username !== '' && password !== '';

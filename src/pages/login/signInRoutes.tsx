@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../app/navigation/navigator';
-import { CustomPageRoute } from '../../app/navigation/CustomPageRoute';
+import type { AppNavigator } from '../../shared/navigation/navigator';
+import { CustomPageRoute } from '../../shared/navigation/CustomPageRoute';
 import { MfaSetup } from '../mfa/MfaSetup';
 import { OtpVerify } from '../mfa/OtpVerify';
 import { ChangePasswordScreen } from '../change_password/ChangePasswordScreen';

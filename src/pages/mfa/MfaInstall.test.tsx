@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { FakeEnrolmentPlatform, setEnrolmentPlatform } from '../../platform/authenticator';
-import { snackbarQueue } from '../../widgets/feedback/snackbarQueue';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { enrolmentDetails } from './enrolmentDetails';
 import { MfaInstall } from './MfaInstall';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { useScreenContext } from '../../app/ScreenContext';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { General } from '../../shared/utilities/General';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { enrolmentPlatform } from '../../platform/authenticator';
 import { SnackbarWidget } from '../../widgets/feedback/SnackbarWidget';
 import { AppTextStyles } from './AppTextStyles';

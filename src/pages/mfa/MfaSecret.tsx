@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useScreenContext } from '../../app/ScreenContext';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { General } from '../../shared/utilities/General';
 import { AppTextStyles } from './AppTextStyles';
 import { Button } from './Button';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useScreenContext } from '../../app/ScreenContext';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { AppTextStyles } from './AppTextStyles';
 import { Button } from './Button';
 import { EnrolmentPage } from './EnrolmentPage';

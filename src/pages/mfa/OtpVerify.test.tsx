@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { Storage } from '../../shared/local_storage/Storage';
 import { UserService } from '../../api/services/UserService';
 import { OtpVerificationResponse } from '../../api/models/session/signInResponses';
-import { snackbarQueue } from '../../widgets/feedback/snackbarQueue';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { OtpVerify } from './OtpVerify';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 const record = (over: Record<string, unknown> = {}) => ({ _id: 'U1', username: 'mfa', name: 'Mei', email: 'm@x', role_id: 1, token: 'tk', tenant: { _id: 'T1', feature: [] }, mfa_subscribed: true, ...over });
 
@@ -38,7 +39,7 @@ describe('OtpVerify on screen', () => {
     await submit('123456');
     expect(snackbarQueue.all()).toEqual([expect.objectContaining({ message: text, plain: true, durationMs: 3000 })]);
     expect(appNavigator.stackNames()).toEqual(['/login-screen']);
-    expect(await Storage.get('token')).toBeNull();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
   });
 
   it('an accepted code leaves the home as the only route; the code is sent as typed', async () => {
@@ -46,7 +47,7 @@ describe('OtpVerify on screen', () => {
     await submit('0042');
     expect(verify.mock.calls[0][0].toJson()).toEqual({ mfa_token: 'MT1', otp_code: '0042' });
     expect(appNavigator.stackNames()).toEqual(['/bottom-navigation-bar-widget']);
-    expect(await Storage.get('token')).toBe('tk');
+    expect(await Storage.get(StorageKeys.token)).toBe('tk');
     expect(snackbarQueue.all()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { QRCodeSVG } from 'qrcode.react';
-import { modifyUrl } from './url_utils';
+import { modifyUrl } from './urlUtils';
 
 /** The enrolment link as a QR code, computed once when first shown. */
 export function QrImage({ url }: { url: string }) {

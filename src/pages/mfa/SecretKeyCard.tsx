@@ -7,7 +7,7 @@ import { AppColors } from '../../shared/constants/colors';
 import { AppFonts } from '../../widgets/fonts/AppFonts';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { enrolmentPlatform } from '../../platform/authenticator';
-import { secretOf } from './url_utils';
+import { secretOf } from './urlUtils';
 
 export const COPIED_MS = 2000;
 

@@ -1,5 +1,5 @@
 import { enrolmentPlatform } from '../../platform/authenticator';
-import { isAuthenticatorLink } from './url_utils';
+import { isAuthenticatorLink } from './urlUtils';
 
 export const NOT_LAUNCHED = 'Could not launch authenticator app';
 

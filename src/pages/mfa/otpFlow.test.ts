@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { Storage } from '../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { HttpStatusError } from '../../shared/rest/errors';
 import { MfaLoginResponse, OtpSubscriptionResponse, OtpVerificationResponse } from '../../api/models/session/signInResponses';
 import type { MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
@@ -10,6 +10,7 @@ import type { OtpRequest } from '../../api/models/session/OtpRequest';
 import { enrolmentDetails } from './enrolmentDetails';
 import { onIncorrectOtp, onOTPSubmit, verifyOtp, type OtpDeps } from './otpFlow';
 import { otpDigits } from './OtpForm';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 const user = (over: Record<string, unknown> = {}) => ({ _id: 'U1', username: 'mfa', name: 'Mei', email: 'm@x', role_id: 5, token: 'tk', tenant: { _id: 'T1', feature: [] }, mfa_subscribed: true, ...over });
 
@@ -80,8 +81,8 @@ describe('one-time password outcomes', () => {
     d.store.set(mfaSubscribedProvider, true);
     await onOTPSubmit('MT1', '123456', d);
     expect(d.store.get(mfaSubscribedProvider)).toBe(false);
-    expect(await Storage.get('tracking.device.info')).toMatchObject({ deviceId: 'dev-9', model: 'Google Pixel 8', tenantId: 'T1', driverName: 'Mei' });
-    expect(await Storage.get('token')).toBe('tk');
+    expect(await Storage.get(StorageKeys.trackingDeviceInfo)).toMatchObject({ deviceId: 'dev-9', model: 'Google Pixel 8', tenantId: 'T1', driverName: 'Mei' });
+    expect(await Storage.get(StorageKeys.token)).toBe('tk');
   });
 
   it('BACK signs in again and keeps the new token and link in memory only', async () => {
@@ -89,7 +90,7 @@ describe('one-time password outcomes', () => {
     await onIncorrectOtp('mfa.enrol', 'pw', d);
     expect(sent[0]).toEqual({ username: 'mfa.enrol', password: 'pw', device: { model: 'Google Pixel 8', os: 'Android 14', tavrix_version: '1.0.0' }, mfa_capable: true });
     expect(enrolmentDetails.resolve({ mfaToken: 'OLD', qrUrl: 'otpauth://old' })).toEqual({ mfaToken: 'NEW', qrUrl: 'otpauth://totp/x?secret=NEWSECRET' });
-    expect([await Storage.get('mfaToken'), await Storage.get('qrUrl')]).toEqual([null, null]);
+    expect([await Storage.get(StorageKeys.mfaToken), await Storage.get(StorageKeys.qrUrl)]).toEqual([null, null]);
     expect(calls).toEqual(['loading true', 'back to install', 'loading false']);
   });
 

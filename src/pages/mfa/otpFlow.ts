@@ -1,5 +1,5 @@
 import type { AppStore } from '../../providers/store';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import type { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
 import { isJsonMap, type JsonMap } from '../../api/json/reader';
 import { Device, MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';

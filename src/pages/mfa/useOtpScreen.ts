@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { useScreenContext, type ScreenContext } from '../../app/ScreenContext';
+import { useScreenContext, type ScreenContext } from '../../shared/navigation/ScreenContext';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { UserService } from '../../api/services/UserService';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Storage } from '../../shared/local_storage/Storage';
 import { NavigatorScreen } from './NavigatorScreen';
 import { NavigatorTabIds } from './navigatorTabs';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 
 // Pages with their own state, to see that hidden tabs keep it.
@@ -36,8 +37,8 @@ describe('NavigatorScreen', () => {
     [false, true, ['Home', 'Trips', 'Tracking', 'Settings']],
     [true, true, ['Home', 'Trips', 'Bookings', 'Tracking', 'Settings']],
   ])('bookings %s, tracking %s: tabs %j', async (booking, tracking, expected) => {
-    await Storage.set('booking.enabled', booking);
-    await Storage.set('app.tracking.enabled', tracking);
+    await Storage.set(StorageKeys.bookingEnabled, booking);
+    await Storage.set(StorageKeys.appTrackingEnabled, tracking);
     render(<NavigatorScreen initialTabId={NavigatorTabIds.home} />);
     await waitFor(() => expect(labels()).toEqual(expected));
   });
@@ -46,8 +47,8 @@ describe('NavigatorScreen', () => {
     [true, 3],
     [false, 2],
   ])('opened for the Tracking tab with bookings %s selects position %s and shows the new-trip page', async (booking, position) => {
-    await Storage.set('booking.enabled', booking);
-    await Storage.set('app.tracking.enabled', true);
+    await Storage.set(StorageKeys.bookingEnabled, booking);
+    await Storage.set(StorageKeys.appTrackingEnabled, true);
     render(<NavigatorScreen initialTabId={NavigatorTabIds.tracking} />);
     await waitFor(() => expect(visibleTab()).toHaveTextContent('new trip'));
     expect(within(bar()).getAllByRole('button')[position]).toHaveClass('Mui-selected');
@@ -59,8 +60,8 @@ describe('NavigatorScreen', () => {
   });
 
   it('keeps every tab page mounted, with its state, and its Settings has a back arrow', async () => {
-    await Storage.set('booking.enabled', true);
-    await Storage.set('app.tracking.enabled', true);
+    await Storage.set(StorageKeys.bookingEnabled, true);
+    await Storage.set(StorageKeys.appTrackingEnabled, true);
     render(<NavigatorScreen initialTabId={NavigatorTabIds.home} />);
     await waitFor(() => screen.getByRole('navigation'));
     fireEvent.click(screen.getByText('home 0'));

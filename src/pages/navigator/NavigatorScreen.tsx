@@ -5,6 +5,7 @@ import { storedFlag } from '../../widgets/bottom_navigation/BottomNavigationBarO
 import { NavigationBarBottom } from '../../widgets/bottom_navigation/NavigationBarBottom';
 import { navigatorTabIds, positionOfTab, NavigatorTabIds } from './navigatorTabs';
 import { BookingHomeScreen, DriverHomeScreen, NewTripPage, SettingScreen, TripScreen } from './tabPages';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export interface NavigatorScreenProps {
   /** The tab to show first, by its id (the tracker asks for `NavigatorTabIds.tracking`). */
@@ -42,8 +43,8 @@ export function NavigatorScreen({ initialTabId }: NavigatorScreenProps) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const booking = await storedFlag('booking.enabled');
-      const tracking = await storedFlag('app.tracking.enabled');
+      const booking = await storedFlag(StorageKeys.bookingEnabled);
+      const tracking = await storedFlag(StorageKeys.appTrackingEnabled);
       if (!live) return;
       const ids = navigatorTabIds(booking, tracking);
       setTabs({ ids, pages: ids.map(pageOf) });

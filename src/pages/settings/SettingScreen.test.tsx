@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { Storage } from '../../shared/local_storage/Storage';
-import { bottomNavigationBarProvider, mfaSubscribedProvider } from '../../providers/general_provider';
+import { bottomNavigationBarProvider, mfaSubscribedProvider } from '../../providers/generalProvider';
 import { DriverController } from '../../api/controllers/DriverController';
 import { UserService } from '../../api/services/UserService';
 import { DriverScoreModel } from '../../api/models/driver/DriverScoreModel';
 import { DriverAdvisoryModel } from '../../api/models/driver/DriverAdvisoryModel';
 import { MfaResetResponse } from '../../api/models/session/MfaResetResponse';
 import { HttpStatusError } from '../../shared/rest/errors';
-import { snackbarQueue } from '../../widgets/feedback/snackbarQueue';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { SettingScreen } from './SettingScreen';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 const driver = { _id: 'U1', username: 'jdoe', name: 'Jo Doe', email: 'jo@x', role_id: 40, token: 'T' };
 const fleet = { _id: 'U2', username: 'fleet', name: 'Farah', email: 'f@x', role_id: 1, token: 'T2', mfa_subscribed: true };
@@ -20,7 +21,7 @@ const messages = () => snackbarQueue.all().map((m) => m.message);
 const grades = () => screen.getAllByTestId('score-row').map((r) => r.textContent);
 
 async function open(record: Record<string, unknown> | null) {
-  if (record) await Storage.set('user_details', record);
+  if (record) await Storage.set(StorageKeys.userDetails, record);
   const r = renderInNavigator(<SettingScreen />, undefined, '/setting-screen');
   await act(async () => {});
   return r;
@@ -89,7 +90,7 @@ describe('SettingScreen: sign-out and MFA reset', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Logout' })));
     expect(appNavigator.stackNames()).toEqual(['/login-screen']);
     expect(store.get(bottomNavigationBarProvider)).toBe(0);
-    expect(await Storage.get('user_details')).toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, (() => Promise<MfaResetResponse>) | null, string[]]>([
@@ -104,7 +105,7 @@ describe('SettingScreen: sign-out and MFA reset', () => {
     expect(messages()).toEqual(shown);
     expect(reset).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(await Storage.get('user_details')).not.toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).not.toBeNull();
   });
 
   it('a done reset sends the stored id and token, then signs out to the login page alone', async () => {
@@ -117,6 +118,6 @@ describe('SettingScreen: sign-out and MFA reset', () => {
     expect(appNavigator.stackNames()).toEqual(['/login-screen']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.get(mfaSubscribedProvider)).toBe(false);
-    expect(await Storage.get('user_details')).toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useScreenContext } from '../../app/ScreenContext';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { AppColors } from '../../shared/constants/colors';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { LoaderWidget } from '../../widgets/feedback/LoaderWidget';

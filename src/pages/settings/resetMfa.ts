@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import type { AppStore } from '../../providers/store';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { LOGIN_ROUTE, UserService } from '../../api/services/UserService';
 import { MfaResetRequest } from '../../api/models/session/MfaResetRequest';
 import type { MfaResetResponse } from '../../api/models/session/MfaResetResponse';

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import type { AppStore } from '../../providers/store';
-import { bottomNavigationBarProvider } from '../../providers/general_provider';
+import { bottomNavigationBarProvider } from '../../providers/generalProvider';
 import { LOGIN_ROUTE, UserService } from '../../api/services/UserService';
 
 /** The settings sign-out: the session ends, then the login page is the only route. */

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'jotai';
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
 import { Storage } from '../../shared/local_storage/Storage';
-import { mfaSubscribedProvider } from '../../providers/general_provider';
-import { crashReporter } from '../../platform/crash/crashReporter';
+import { StorageKeys } from '../../shared/local_storage/keys';
+import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { DriverController } from '../../api/controllers/DriverController';
 import { isJsonMap } from '../../api/json/reader';
 import type { DriverScoreModel } from '../../api/models/driver/DriverScoreModel';
@@ -16,74 +17,62 @@ export interface SettingsData {
   scoreRows: ScoreRow[];
 }
 
+interface DriverScores {
+  advisory: string;
+  scoreRows: ScoreRow[];
+}
+
+/** Yesterday's scores with the advisory; null when either fails (the controller has shown it) or there is no advice. */
+async function loadDriverScores(username: string, ctx: ScreenContext, signal: AbortSignal): Promise<DriverScores | null> {
+  const controller = new DriverController();
+  const { start, end, start30 } = scoreRanges(new Date());
+  let score: DriverScoreModel;
+  let english: string | null;
+  try {
+    score = await controller.getDriverScore(username, start, end, ctx, signal);
+    if (signal.aborted) return null;
+    english = (await controller.getDriverAdvisory(username, start30, end, ctx, signal)).english;
+  } catch {
+    // Shown by the controller (and signed out on 401); the grades stay "-".
+    return null;
+  }
+  if (english === null || english === '') return null;
+  return { advisory: english, scoreRows: gradedRows(score, english) };
+}
+
 /**
  * The page's loads, started together on opening: the profile and (for a driver) yesterday's
  * scores with the advisory; with `withMfa`, also the MFA flag of the stored record.
  */
 export function useSettingsData(ctx: ScreenContext, withMfa: boolean): SettingsData {
   const store = useStore();
-  const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<SettingsProfile>(() => profileOf(null));
-  const [advisory, setAdvisory] = useState(NO_ADVISORY);
-  const [scoreRows, setScoreRows] = useState<ScoreRow[]>(ungradedRows);
 
-  useEffect(() => {
-    const shown = () => ctx.mounted();
-    const set = (v: boolean) => {
-      if (shown()) setLoading(v);
-    };
-
-    const onInit = async () => {
-      const p = profileOf(await Storage.get('user_details'));
-      if (!shown()) return;
+  const scores = useLoad(
+    async (signal) => {
+      const p = profileOf(await Storage.get(StorageKeys.userDetails));
+      if (signal.aborted) return null;
       setProfile(p);
-      if (p.roleLabel !== 'DRIVER' || p.username === '-') {
-        set(false);
-        return;
-      }
-      const controller = new DriverController();
-      const { start, end, start30 } = scoreRanges(new Date());
-      let score: DriverScoreModel;
-      set(true);
-      try {
-        score = await controller.getDriverScore(p.username, start, end, ctx);
-      } catch {
-        // The controller has shown the failure (and signed out on 401); the grades stay "-".
-        set(false);
-        return;
-      }
-      set(false);
-      if (!shown()) return;
-      set(true);
-      let english: string | null;
-      try {
-        english = (await controller.getDriverAdvisory(p.username, start30, end, ctx)).english;
-      } catch {
-        set(false);
-        return;
-      }
-      set(false);
-      if (!shown() || english === null || english === '') return;
-      setAdvisory(english);
-      setScoreRows(gradedRows(score, english));
-    };
+      if (p.roleLabel !== 'DRIVER' || p.username === '-') return null;
+      return loadDriverScores(p.username, ctx, signal);
+    },
+    [ctx],
+    { label: 'settings: load' },
+  );
 
-    const loadData = async () => {
-      try {
-        const details = await Storage.get('user_details');
-        const subscribed = isJsonMap(details) && details.mfa_subscribed === true;
-        if (shown()) store.set(mfaSubscribedProvider, subscribed);
-      } finally {
-        set(false);
-      }
-    };
+  useLoad(
+    async (signal) => {
+      const details = await Storage.get(StorageKeys.userDetails);
+      if (!signal.aborted) store.set(mfaSubscribedProvider, isJsonMap(details) && details.mfa_subscribed === true);
+    },
+    [store],
+    { auto: withMfa, label: 'settings: MFA flag' },
+  );
 
-    onInit().catch((e: unknown) => {
-      set(false);
-      crashReporter.recordNonFatal(e, 'settings: load');
-    });
-    if (withMfa) loadData().catch((e: unknown) => crashReporter.recordNonFatal(e, 'settings: MFA flag'));
-  }, [ctx, store, withMfa]);
-
-  return { loading, profile, advisory, scoreRows };
+  return {
+    loading: scores.loading,
+    profile,
+    advisory: scores.data?.advisory ?? NO_ADVISORY,
+    scoreRows: scores.data?.scoreRows ?? ungradedRows(),
+  };
 }

@@ -1,17 +1,19 @@
+import { putUnchecked } from '../../shared/local_storage/testSupport';
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { NavigatorView } from '../../shared/navigation/NavigatorView';
 import { Storage } from '../../shared/local_storage/Storage';
-import { contactNoProvider, userRoleTypeProvider, usernameProvider } from '../../providers/general_provider';
+import { contactNoProvider, userRoleTypeProvider, usernameProvider } from '../../providers/generalProvider';
 import { SplashScreen } from './SplashScreen';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 let store: ReturnType<typeof createStore>;
 
 async function start(values: Record<string, unknown>) {
   await Storage.destroy();
-  for (const [k, v] of Object.entries(values)) await Storage.set(k, v);
+  for (const [k, v] of Object.entries(values)) await putUnchecked(k, v);
   store = createStore();
   appNavigator.reset();
   appNavigator.registerRoutes({ '/': () => <SplashScreen />, '/login-screen': () => 'login page', '/bottom-navigation-bar-widget': () => 'tab shell' });
@@ -67,7 +69,7 @@ describe('SplashScreen', () => {
     await start(values);
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByText('login page')).toBeInTheDocument();
-    expect(await Storage.get('token')).toBeNull();
-    expect(await Storage.get('user_details')).toBeNull();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
+    expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 });

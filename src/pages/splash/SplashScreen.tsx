@@ -3,14 +3,15 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import splashImage from '../../assets/images/splash.svg';
 import logo from '../../assets/icons/tavrix_icon_3.svg';
-import { appNavigator } from '../../app/navigation/navigator';
-import { useRoute } from '../../app/navigation/RouteContext';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { useRoute } from '../../shared/navigation/RouteContext';
 import { Storage } from '../../shared/local_storage/Storage';
 import { crashReporter } from '../../platform/crash/crashReporter';
-import { contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../../providers/general_provider';
+import { contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../../providers/generalProvider';
 import { readStoredSession } from './sessionRestore';
 import { V2HomeScreen } from '../../app/screens';
 import { hideNativeSplash } from '../../platform/nativeSplash';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export const SPLASH_MS = 3000;
 
@@ -54,7 +55,7 @@ export function SplashScreen() {
       store.set(userRoleTypeProvider, session.role);
       later(async () => {
         // Read afresh: a role written meanwhile wins.
-        const roleId = await Storage.get('role.id').catch(() => null);
+        const roleId = await Storage.get(StorageKeys.roleId).catch(() => null);
         if (!stillShown()) return;
         if (roleId === 40) void appNavigator.pushReplacement(<V2HomeScreen />, { transition: 'platform' });
         else void appNavigator.pushReplacementNamed('/bottom-navigation-bar-widget');

@@ -1,4 +1,5 @@
 import { Storage } from '../../shared/local_storage/Storage';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export type RoleType = 'user' | 'driver' | 'installer';
 
@@ -34,11 +35,11 @@ export interface StoredSession {
  * not be resumed.
  */
 export async function readStoredSession(): Promise<StoredSession> {
-  const details = await Storage.get('user_details');
-  const token = await Storage.get('token');
+  const details = await Storage.get(StorageKeys.userDetails);
+  const token = await Storage.get(StorageKeys.token);
   const complete = isRecord(details) && typeof token === 'string' && token !== '' && details.flag_temp_password !== true;
   if (!complete) return { profile: null, stale: details !== null || token !== null };
-  const roleId = await Storage.get('role.id');
+  const roleId = await Storage.get(StorageKeys.roleId);
   return {
     stale: false,
     profile: {

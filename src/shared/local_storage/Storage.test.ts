@@ -7,7 +7,7 @@ import { DeviceInstallationModel, VehicleDeviceInstallationModel } from './recor
 import { TrackingDeviceInfoModel } from './records/TrackingDeviceInfoModel';
 import { UnknownTypeError } from './errors';
 import { crashReporter } from '../../platform/crash/crashReporter';
-import { VECTORS, concat, toHex } from './testSupport';
+import { VECTORS, concat, getUnchecked, putUnchecked, toHex } from './testSupport';
 
 const DATA = boxFileNames(BOX_NAME).data;
 const KEY_A = new Uint8Array(32).fill(1);
@@ -39,8 +39,8 @@ describe('Storage without set-up (unit tests of other modules)', () => {
 
   it('orders calls made while the box is still opening', async () => {
     const init = Storage.init();
-    void Storage.set('a', 1);
-    const read = Storage.get('a');
+    void Storage.set(StorageKeys.roleId, 1);
+    const read = Storage.get(StorageKeys.roleId);
     await init;
     expect(await read).toBe(1);
   });
@@ -73,22 +73,22 @@ describe('Storage', () => {
 
   it('rejects a value without an encoding and keeps the old one', async () => {
     await Storage.configureForTests();
-    await Storage.set('when', 1);
-    await expect(Storage.set('when', new Date())).rejects.toThrow(UnknownTypeError);
-    expect(await Storage.get('when')).toBe(1);
+    await Storage.set(StorageKeys.vehicleTrackingTimestamp, 1);
+    await expect(Storage.set(StorageKeys.vehicleTrackingTimestamp, new Date() as unknown as number)).rejects.toThrow(UnknownTypeError);
+    expect(await Storage.get(StorageKeys.vehicleTrackingTimestamp)).toBe(1);
   });
 
   it('reports a failed write to the crash reporter and undoes it', async () => {
     const dir = new MemoryBoxDirectory();
     await Storage.configureForTests({ directory: dir, key: null });
-    await Storage.set('k', 'old');
+    await Storage.set(StorageKeys.bookingId, 'old');
     await Storage.flush();
     const before = crashReporter.reports.length;
     dir.failNext('write');
-    await Storage.set('k', 'new');
-    expect(await Storage.get('k')).toBe('new');
+    await Storage.set(StorageKeys.bookingId, 'new');
+    expect(await Storage.get(StorageKeys.bookingId)).toBe('new');
     await Storage.flush();
-    expect(await Storage.get('k')).toBe('old');
+    expect(await Storage.get(StorageKeys.bookingId)).toBe('old');
     expect(reportsSince(before)).toEqual([expect.objectContaining({ fatal: true, context: 'Storage.set' })]);
   });
 
@@ -96,13 +96,13 @@ describe('Storage', () => {
     const dir = new MemoryBoxDirectory();
     await Storage.configureForTests({ directory: dir, key: null });
     await Storage.init();
-    void Storage.set('a', 1);
+    void Storage.set(StorageKeys.roleId, 1);
     const destroyed = Storage.destroy();
-    expect(await Storage.get('a')).toBeNull();
-    void Storage.set('b', 2);
+    expect(await Storage.get(StorageKeys.roleId)).toBeNull();
+    void Storage.set(StorageKeys.vehicleTrackingOdo, 2);
     await destroyed;
     await Storage.configureForTests({ directory: dir, key: null });
-    expect([await Storage.get('a'), await Storage.get('b')]).toEqual([null, 2]);
+    expect([await Storage.get(StorageKeys.roleId), await Storage.get(StorageKeys.vehicleTrackingOdo)]).toEqual([null, 2]);
   });
 
   it.each<[string, unknown]>([
@@ -117,9 +117,9 @@ describe('Storage', () => {
   ])('keeps a %s across a restart, protected', async (_name, value) => {
     const dir = new MemoryBoxDirectory();
     await Storage.configureForTests({ directory: dir, key: KEY_A });
-    await Storage.set('v', value);
+    await putUnchecked('v', value);
     await Storage.configureForTests({ directory: dir, key: KEY_A });
-    const back = await Storage.get('v');
+    const back = await getUnchecked('v');
     expect(back).toEqual(value);
     if (value !== null && typeof value === 'object') expect(Object.getPrototypeOf(back)).toBe(Object.getPrototypeOf(value));
     expect(Storage.box()!.has('v')).toBe(true);

@@ -8,6 +8,7 @@ import { OpfsBoxDirectory } from './files/opfs/OpfsBoxDirectory';
 import { EphemeralKeyVault, GivenKeyVault, IndexedDbKeyVault, SecureStorageKeyVault, type StoreKeyVault } from './protection/keyVaults';
 import { securePreferences } from '../../platform/securePreferences';
 import { crashReporter } from '../../platform/crash/crashReporter';
+import type { StorageKey, StorageValues } from './keys';
 
 export const BOX_NAME = 'tavrix_app_db';
 
@@ -87,21 +88,21 @@ export class Storage {
   }
 
   /** The stored value, or null; from memory. */
-  static async get(key: string): Promise<unknown> {
-    return (box ?? (await openBox())).get(key);
+  static async get<K extends StorageKey>(key: K): Promise<StorageValues[K] | null> {
+    return (box ?? (await openBox())).get(key) as StorageValues[K] | null;
   }
 
   /**
    * Visible to `get` at once; does not wait for the disk. A value without an encoding rejects here
    * and is not stored; a failed write is undone and reported to the crash reporter.
    */
-  static async set(key: string, value: unknown): Promise<void> {
+  static async set<K extends StorageKey>(key: K, value: StorageValues[K]): Promise<void> {
     const b = box ?? (await openBox());
     b.put(key, value).catch((e: unknown) => crashReporter.recordFatal(e, 'Storage.set'));
   }
 
   /** Removes the key and waits for the disk. */
-  static async delete(key: string): Promise<void> {
+  static async delete(key: StorageKey): Promise<void> {
     await (box ?? (await openBox())).delete(key);
   }
 

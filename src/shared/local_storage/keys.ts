@@ -61,9 +61,8 @@ export const StorageKeys = {
   userProfile: 'user_profile',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** The value each key holds when present (the store itself accepts any encodable value). */
+/** The value each key holds when present; `Storage` takes no other key and no other value type. */
 export interface StorageValues {
   token: string;
   user_details: Record<string, unknown>;
@@ -94,3 +93,13 @@ export interface StorageValues {
   'vehicle.tracking.failed.start.message': string;
   user_profile: never;
 }
+
+export type StorageKey = keyof StorageValues;
+
+/** The keys that hold a boolean switch. */
+export type BooleanStorageKey = { [K in StorageKey]: StorageValues[K] extends boolean ? K : never }[StorageKey];
+
+// Each listed key names a typed value, and each typed key is listed.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const keysMatch: Same<(typeof StorageKeys)[keyof typeof StorageKeys], StorageKey> = true;
+void keysMatch;

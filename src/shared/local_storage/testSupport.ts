@@ -1,4 +1,5 @@
 // Helpers shared by this module's tests.
+import type { StorageKey } from './keys';
 
 export function hex(text: string): Uint8Array {
   const clean = text.replace(/[^0-9a-f]/gi, '');
@@ -55,3 +56,17 @@ export const VECTORS = {
       '02 01 00 00 00 00 00 00 00 40 03 00 1a 2d 23 27',
   ),
 };
+
+/**
+ * Stores any value under any key: for tests of the store's own mechanics and of readers that must
+ * cope with a value of the wrong type (as an older or damaged file may hold).
+ */
+export async function putUnchecked(key: string, value: unknown): Promise<void> {
+  const { Storage } = await import('./Storage');
+  await Storage.set(key as StorageKey, value as never);
+}
+
+export async function getUnchecked(key: string): Promise<unknown> {
+  const { Storage } = await import('./Storage');
+  return Storage.get(key as StorageKey);
+}

@@ -50,3 +50,8 @@ export class UnsafePathError extends Error {
     this.name = 'UnsafePathError';
   }
 }
+
+/** The caller aborted the request (its page closed or a newer load started): not a failure to show. */
+export function isAbortError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}

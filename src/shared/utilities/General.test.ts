@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../app/navigation/navigator';
-import { detachedScreenContext } from '../../app/ScreenContext';
+import { AppNavigator } from '../navigation/navigator';
+import { detachedScreenContext } from '../navigation/ScreenContext';
 import { LocationError } from '../../platform/location/location';
 import { FakeLocation } from '../../platform/location/fakeLocation';
 import { General } from './General';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../navigation/ScreenContext';
 import type { LocationLayer, PositionRecord } from '../../platform/location/location';
 import { platform } from '../../platform/registry';
 import type { DeviceSize } from './records';

@@ -1,5 +1,5 @@
 import { useSetAtom } from 'jotai';
-import { previousTripDateSelectedProvider } from '../../providers/general_provider';
+import { previousTripDateSelectedProvider } from '../../providers/generalProvider';
 import { TabbedHeader } from './TabbedHeader';
 
 export interface AppbarTabProps {

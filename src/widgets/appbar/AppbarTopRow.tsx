@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import KeyboardBackspaceOutlined from '@mui/icons-material/KeyboardBackspaceOutlined';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { AppColors } from '../../shared/constants/colors';
 import { RoundedImage } from '../avatar/RoundedImage';
-import { openSettingsFromHeader } from '../avatar/openSettings';
+import { useOpenSettings } from '../avatar/openSettings';
 
 export interface AppbarTopRowProps {
   title: string;
@@ -15,6 +15,7 @@ export interface AppbarTopRowProps {
 
 /** Back arrow (optional), title, and the avatar that opens the settings page. */
 export function AppbarTopRow({ title, showBack, showAvatar }: AppbarTopRowProps) {
+  const openSettings = useOpenSettings();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -32,7 +33,7 @@ export function AppbarTopRow({ title, showBack, showAvatar }: AppbarTopRowProps)
         </Box>
       </Box>
       {showAvatar && (
-        <ButtonBase onClick={openSettingsFromHeader} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
+        <ButtonBase onClick={openSettings.fromHeader} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
           <RoundedImage size={40} />
         </ButtonBase>
       )}

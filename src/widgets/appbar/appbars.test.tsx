@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { appNavigator } from '../../app/navigation/navigator';
-import { previousTripDateSelectedProvider } from '../../providers/general_provider';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { previousTripDateSelectedProvider } from '../../providers/generalProvider';
 import { Storage } from '../../shared/local_storage/Storage';
 import { renderInNavigator, renderWithStore } from '../testing/renderWithStore';
 import { RoundedImage } from '../avatar/RoundedImage';
 import { AppbarNoTab } from './AppbarNoTab';
 import { AppbarTab } from './AppbarTab';
 import { AppBarTab } from './AppBarTabPlain';
-
-vi.mock('../../pages/navigator/tabPages', () => ({
-  SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="settings">{`settings back=${String(showBack)}`}</div>,
-}));
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 /** Lets the avatar's store read finish inside act. */
 const settle = () => act(async () => {});
@@ -22,8 +19,8 @@ beforeEach(async () => {
 
 describe('RoundedImage', () => {
   it('draws the first character of the name, as written, on a white disc in a cyan ring', async () => {
-    await Storage.set('user_details', { name: 'alice' });
-    await Storage.set('profile.image', '');
+    await Storage.set(StorageKeys.userDetails, { name: 'alice' });
+    await Storage.set(StorageKeys.profileImage, '');
     renderWithStore(<RoundedImage size={40} />);
     await waitFor(() => expect(screen.getByTestId('avatar-disc')).toHaveTextContent(/^a$/));
     expect(getComputedStyle(screen.getByTestId('avatar')).backgroundColor).toBe('rgb(0, 189, 206)');
@@ -31,8 +28,8 @@ describe('RoundedImage', () => {
   });
 
   it('shows the stored photo, and the initial again when the photo fails to load', async () => {
-    await Storage.set('user_details', { name: 'Bob' });
-    await Storage.set('profile.image', 'http://127.0.0.1:8787/images/bob.png');
+    await Storage.set(StorageKeys.userDetails, { name: 'Bob' });
+    await Storage.set(StorageKeys.profileImage, 'http://127.0.0.1:8787/images/bob.png');
     const { container } = renderWithStore(<RoundedImage size={40} />);
     const img = await waitFor(() => {
       const el = container.querySelector('img');
@@ -50,8 +47,8 @@ describe('RoundedImage', () => {
     ['an empty name', { name: '' }, 'javascript:alert(1)', ''],
     ['a name that is not text', { name: 7 }, 'file:///etc/passwd', ''],
   ])('%s: no initial, and an address that is not a web address is not used', async (_, details, image, initial) => {
-    if (details) await Storage.set('user_details', details);
-    if (image) await Storage.set('profile.image', image);
+    if (details) await Storage.set(StorageKeys.userDetails, details);
+    if (image) await Storage.set(StorageKeys.profileImage, image);
     const { container } = renderWithStore(<RoundedImage size={40} />);
     await act(async () => {});
     expect(container.querySelector('img')).toBeNull();

@@ -1,15 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { AvatarCircle } from './RoundedImage';
 import { useAvatar } from './useAvatar';
-import { openSettingsWithBack } from './openSettings';
+import { useOpenSettings } from './openSettings';
 
 export const AVATAR_WIDGET_SIZE = 48;
 
 /** The profile banner's avatar (48 px); a tap opens the settings page with its back arrow. */
 export function AvatarWidget() {
   const { initial, imageUrl } = useAvatar();
+  const openSettings = useOpenSettings();
   return (
-    <ButtonBase onClick={openSettingsWithBack} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
+    <ButtonBase onClick={openSettings.withBack} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
       <AvatarCircle size={AVATAR_WIDGET_SIZE} initial={initial} imageUrl={imageUrl} />
     </ButtonBase>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Storage } from '../../shared/local_storage/Storage';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 export interface AvatarState {
   initial: string;
@@ -26,8 +27,8 @@ export function useAvatar(): AvatarState {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const details = await Storage.get('user_details');
-      const image = await Storage.get('profile.image');
+      const details = await Storage.get(StorageKeys.userDetails);
+      const image = await Storage.get(StorageKeys.profileImage);
       if (!live) return;
       setState((old) => {
         const name = isRecord(details) ? details.name : undefined;

@@ -1,14 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { act } from 'react';
-import { appNavigator } from '../../app/navigation/navigator';
-import { contactNoProvider, emailProvider, nameProvider } from '../../providers/general_provider';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { contactNoProvider, emailProvider, nameProvider } from '../../providers/generalProvider';
 import { renderInNavigator } from '../testing/renderWithStore';
 import { ProfileBannerWidget } from './ProfileBannerWidget';
-
-vi.mock('../../pages/navigator/tabPages', () => ({
-  SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="settings">{`settings back=${String(showBack)}`}</div>,
-}));
 
 afterEach(() => vi.useRealTimers());
 

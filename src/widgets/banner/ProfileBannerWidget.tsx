@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import Phone from '@mui/icons-material/Phone';
-import { contactNoProvider, emailProvider, nameProvider, usernameProvider } from '../../providers/general_provider';
+import { contactNoProvider, emailProvider, nameProvider, usernameProvider } from '../../providers/generalProvider';
 import { AppColors } from '../../shared/constants/colors';
 import { TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
 import { AvatarWidget } from '../avatar/AvatarWidget';

@@ -1,24 +1,15 @@
 import type { ReactNode } from 'react';
+import type { BooleanStorageKey } from '../../shared/local_storage/keys';
 import { Storage } from '../../shared/local_storage/Storage';
-import {
-  ActivitiesScreen,
-  AlertsScreen,
-  BookingHomeScreen,
-  DriverHomeScreen,
-  FleetHomeScreen,
-  HomeInstallerScreen,
-  NewTripPage,
-  PendingInstallationScreen,
-  SettingScreen,
-  TripScreen,
-} from '../../pages/navigator/tabPages';
+import type { ShellPages } from '../shell/ShellPages';
 import { BarItems, type BarItem } from './barItems';
 import { BottomNavigationBarSettingModel } from './BottomNavigationBarSettingModel';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 type Tab = readonly [ReactNode, BarItem];
 
 /** A stored flag is on only when it is exactly true (absent or anything else is off). */
-export async function storedFlag(key: string): Promise<boolean> {
+export async function storedFlag(key: BooleanStorageKey): Promise<boolean> {
   return (await Storage.get(key)) === true;
 }
 
@@ -32,14 +23,15 @@ function model(tabs: readonly Tab[]): BottomNavigationBarSettingModel {
 export class BottomNavigationBarOption {
   /**
    * The tabs of a role. A driver's flags come from the store; a fleet user's booking tab from the
-   * argument. Any other role has no tabs.
+   * argument. Any other role has no tabs. The pages come from the pages side.
    */
-  static async getSetting(role: string, bookingFlag: boolean): Promise<BottomNavigationBarSettingModel> {
+  static async getSetting(role: string, bookingFlag: boolean, pages: ShellPages): Promise<BottomNavigationBarSettingModel> {
+    const { ActivitiesScreen, AlertsScreen, BookingHomeScreen, DriverHomeScreen, FleetHomeScreen, HomeInstallerScreen, NewTripPage, PendingInstallationScreen, SettingScreen, TripScreen } = pages;
     const settings: Tab = [<SettingScreen key="settings" showBack={false} />, BarItems.settings];
     switch (role) {
       case 'driver': {
-        const booking = await storedFlag('booking.enabled');
-        const tracking = await storedFlag('app.tracking.enabled');
+        const booking = await storedFlag(StorageKeys.bookingEnabled);
+        const tracking = await storedFlag(StorageKeys.appTrackingEnabled);
         const tabs: Tab[] = [
           [<DriverHomeScreen key="home" />, BarItems.home],
           [<TripScreen key="trips" />, BarItems.trips],

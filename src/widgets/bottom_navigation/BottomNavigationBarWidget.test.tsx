@@ -1,3 +1,4 @@
+import { putUnchecked } from '../../shared/local_storage/testSupport';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { useEffect } from 'react';
@@ -7,42 +8,41 @@ import {
   isDeviceInstallTabSelectedProvider,
   previousTripDateSelectedProvider,
   userRoleTypeProvider,
-} from '../../providers/general_provider';
+} from '../../providers/generalProvider';
 import { Storage } from '../../shared/local_storage/Storage';
 import { renderWithStore } from '../testing/renderWithStore';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
+import type { ShellPages } from '../shell/ShellPages';
 
 
 // Tab pages that count their mounts, so a test sees which page was created afresh.
-const mounts = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../pages/navigator/tabPages', () => {
-  const page = (title: string) =>
-    function Page() {
-      useEffect(() => {
-        mounts.set(title, (mounts.get(title) ?? 0) + 1);
-      }, []);
-      return <div data-testid="page">{title}</div>;
-    };
-  return {
-    FleetHomeScreen: page('fleet home'),
-    ActivitiesScreen: page('activities'),
-    AlertsScreen: page('alerts'),
-    BookingHomeScreen: page('bookings'),
-    DriverHomeScreen: page('driver home'),
-    TripScreen: page('trips'),
-    NewTripPage: page('new trip'),
-    HomeInstallerScreen: page('installer home'),
-    PendingInstallationScreen: page('pending installation'),
-    SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="page">{`settings back=${String(showBack)}`}</div>,
+const mounts = new Map<string, number>();
+const countingPage = (title: string) =>
+  function Page() {
+    useEffect(() => {
+      mounts.set(title, (mounts.get(title) ?? 0) + 1);
+    }, []);
+    return <div data-testid="page">{title}</div>;
   };
-});
+const pages: ShellPages = {
+  FleetHomeScreen: countingPage('fleet home'),
+  ActivitiesScreen: countingPage('activities'),
+  AlertsScreen: countingPage('alerts'),
+  BookingHomeScreen: countingPage('bookings'),
+  DriverHomeScreen: countingPage('driver home'),
+  TripScreen: countingPage('trips'),
+  NewTripPage: countingPage('new trip'),
+  HomeInstallerScreen: countingPage('installer home'),
+  PendingInstallationScreen: countingPage('pending installation'),
+  SettingScreen: ({ showBack }: { showBack?: boolean }) => <div data-testid="page">{`settings back=${String(showBack)}`}</div>,
+};
 
 async function showShell(role: string, flags: Record<string, unknown>, index = 0) {
-  for (const [k, v] of Object.entries(flags)) await Storage.set(k, v);
+  for (const [k, v] of Object.entries(flags)) await putUnchecked(k, v);
   const store = createStore();
   store.set(userRoleTypeProvider, role);
   store.set(bottomNavigationBarProvider, index);
-  const r = renderWithStore(<BottomNavigationBarWidget />, store);
+  const r = renderWithStore(<BottomNavigationBarWidget />, store, { pages });
   return r;
 }
 

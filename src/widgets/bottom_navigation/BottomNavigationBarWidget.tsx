@@ -9,12 +9,14 @@ import {
   isDeviceInstallTabSelectedProvider,
   previousTripDateSelectedProvider,
   userRoleTypeProvider,
-} from '../../providers/general_provider';
+} from '../../providers/generalProvider';
 import { AppColors } from '../../shared/constants/colors';
 import { AppFonts } from '../fonts/AppFonts';
 import { BAR_ITEM_FIT, BAR_SELECTED_COLOR, BAR_UNSELECTED_COLOR } from './barItems';
 import { BottomNavigationBarOption, storedFlag } from './BottomNavigationBarOption';
 import { BottomNavigationBarSettingModel } from './BottomNavigationBarSettingModel';
+import { useShellPages } from '../shell/ShellPages';
+import { StorageKeys } from '../../shared/local_storage/keys';
 
 /** The index to show: the stored one when it names a tab, else the first tab. */
 export function shownTabIndex(index: number, tabCount: number): number {
@@ -27,6 +29,7 @@ export function shownTabIndex(index: number, tabCount: number): number {
  */
 export function BottomNavigationBarWidget() {
   const store = useStore();
+  const pages = useShellPages();
   const index = useAtomValue(bottomNavigationBarProvider);
   const [setting, setSetting] = useState(BottomNavigationBarSettingModel.empty);
 
@@ -35,14 +38,14 @@ export function BottomNavigationBarWidget() {
     let live = true;
     void (async () => {
       const role = store.get(userRoleTypeProvider);
-      const booking = await storedFlag('booking.enabled');
-      const next = await BottomNavigationBarOption.getSetting(role, booking);
+      const booking = await storedFlag(StorageKeys.bookingEnabled);
+      const next = await BottomNavigationBarOption.getSetting(role, booking, pages);
       if (live) setSetting(next);
     })();
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, pages]);
 
   const count = setting.contents.length;
   const shown = shownTabIndex(index, count);

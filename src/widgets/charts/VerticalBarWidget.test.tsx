@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { appNavigator } from '../../app/navigation/navigator';
-import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/general_provider';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
 import { AlertSummaryModel, TenantModel, VehicleModel } from '../../api/models/fleet/AlertSummaryModel';
 import { renderWithStore } from '../testing/renderWithStore';
 import { VerticalBarWidget } from './VerticalBarWidget';

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { appNavigator } from '../../app/navigation/navigator';
-import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/general_provider';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
 import { AppColors } from '../../shared/constants/colors';
 import { BAR_COUNT_COLOR, VerticalBarWidgetLegend } from './VerticalBarWidgetLegend';
 

@@ -3,8 +3,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import type { ScreenContext } from '../../app/ScreenContext';
-import { SNACKBAR_DEFAULT_MS, snackbarColor, snackbarQueue, type SnackbarType } from './snackbarQueue';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
+import { SNACKBAR_DEFAULT_MS, snackbarColor, snackbarQueue, type SnackbarType } from '../../shared/navigation/snackbarQueue';
 
 export class SnackbarWidget {
   /** Queues a message for the app-level host; a closed screen shows nothing. */

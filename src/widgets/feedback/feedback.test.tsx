@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigation/navigator';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { detachedScreenContext, type ScreenContext } from '../../app/ScreenContext';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { NavigatorView } from '../../shared/navigation/NavigatorView';
+import { detachedScreenContext, type ScreenContext } from '../../shared/navigation/ScreenContext';
 import { AlertWidget } from './AlertWidget';
 import { SnackbarHost, SnackbarWidget } from './SnackbarWidget';
-import { snackbarQueue } from './snackbarQueue';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 
 function pageContext(): ScreenContext {
   const top = appNavigator.top();

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import ButtonBase from '@mui/material/ButtonBase';
-import { newPasswordProvider, reconfirmNewPasswordProvider } from '../../providers/general_provider';
+import { newPasswordProvider, reconfirmNewPasswordProvider } from '../../providers/generalProvider';
 import { useFieldValidation } from './FormKey';
 import { outlinedFieldSx } from './fieldStyles';
 import { useControllerText, type TextController } from './TextController';

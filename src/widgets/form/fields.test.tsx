@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { newPasswordProvider, reconfirmNewPasswordProvider } from '../../providers/general_provider';
+import { newPasswordProvider, reconfirmNewPasswordProvider } from '../../providers/generalProvider';
 import { renderWithStore } from '../testing/renderWithStore';
 import { DropdownFormWidget } from './DropdownFormWidget';
 import { Form } from './Form';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import { mapMarkerPositionProvider } from '../../providers/general_provider';
+import { mapMarkerPositionProvider } from '../../providers/generalProvider';
 import { Environments, type LatLng } from '../../shared/environments/Environments';
 import { normalizeLatLng, type MapView, type MarkerIcon } from './mapView';
 import { createMapView } from './mapViews';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import type { ScreenContext } from '../../app/ScreenContext';
+import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { mapLauncher, type MapApp } from '../../platform/mapLauncher';
 import { AppColors } from '../../shared/constants/colors';
 

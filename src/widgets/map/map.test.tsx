@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { appNavigator } from '../../app/navigation/navigator';
-import { detachedScreenContext } from '../../app/ScreenContext';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { detachedScreenContext } from '../../shared/navigation/ScreenContext';
 import { FakeMapLauncher, setMapLauncher, type MapApp } from '../../platform/mapLauncher';
 import { geoLink, googleMapsLink, webMapLink } from '../../platform/mapLauncher/links';
-import { mapMarkerPositionProvider } from '../../providers/general_provider';
+import { mapMarkerPositionProvider } from '../../providers/generalProvider';
 import { Environments, type LatLng } from '../../shared/environments/Environments';
 import { renderInNavigator, renderWithStore } from '../testing/renderWithStore';
 import { MapGoogle } from './MapGoogle';

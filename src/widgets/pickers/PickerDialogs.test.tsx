@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { renderInNavigator } from '../testing/renderWithStore';
 import { PickerDialogs } from './PickerDialogs';
 

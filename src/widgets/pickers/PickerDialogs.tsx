@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
-import { appNavigator } from '../../app/navigation/navigator';
+import { appNavigator } from '../../shared/navigation/navigator';
 import type { TimeOfDay } from '../../shared/utilities/TimeDateUtilities';
 import { clampOpeningDay } from './dayRules';
 import { pickerTheme } from './pickerTheme';

@@ -1,4 +1,5 @@
 import { Rest } from '../../../shared/rest/Rest';
+import { StorageKeys, type StorageKey } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { crashReporter } from '../../../platform/crash/crashReporter';
 import { FetchDataException } from '../../../shared/rest/errors';
@@ -15,13 +16,13 @@ export const TRIP_START = 11;
 export const TRIP_END = 12;
 
 export const TrackingKeys = {
-  deviceId: 'vehicle.tracking.device.id',
-  registrationNumber: 'vehicle.tracking.registration.number',
-  odo: 'vehicle.tracking.odo',
-  latitude: 'vehicle.tracking.latitude',
-  longitude: 'vehicle.tracking.longitude',
-  timestamp: 'vehicle.tracking.timestamp',
-  failedStartMessage: 'vehicle.tracking.failed.start.message',
+  deviceId: StorageKeys.vehicleTrackingDeviceId,
+  registrationNumber: StorageKeys.vehicleTrackingRegistrationNumber,
+  odo: StorageKeys.vehicleTrackingOdo,
+  latitude: StorageKeys.vehicleTrackingLatitude,
+  longitude: StorageKeys.vehicleTrackingLongitude,
+  timestamp: StorageKeys.vehicleTrackingTimestamp,
+  failedStartMessage: StorageKeys.vehicleTrackingFailedStartMessage,
 } as const;
 
 /** Stored when a failure carries no engine message of its own. */
@@ -48,13 +49,13 @@ export const defaultTrackingDeps: TrackingDeps = {
   now: () => Date.now(),
 };
 
-async function storedText(key: string): Promise<string> {
+async function storedText(key: StorageKey): Promise<string> {
   const v = await Storage.get(key);
   if (typeof v !== 'string') throw new TypeError(`No text stored under ${key}`);
   return v;
 }
 
-async function storedNumber(key: string, integer = false): Promise<number> {
+async function storedNumber(key: StorageKey, integer = false): Promise<number> {
   const v = await Storage.get(key);
   if (typeof v !== 'number' || (integer && !Number.isInteger(v))) throw new TypeError(`No number stored under ${key}`);
   return v;

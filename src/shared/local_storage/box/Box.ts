@@ -1,23 +1,12 @@
 import { Codec } from '../codec/values';
-import type { TypeRegistry } from '../codec/registry';
 import { encodeFrameWithKey, encodeKey, type BoxKey } from '../codec/frames';
-import { boxFileNames, type BoxDirectory, type BoxFile, type BoxFileNames, type BoxLock } from '../files/BoxFile';
-import type { ValueProtection } from '../protection/ValueProtection';
+import { boxFileNames, type BoxFile, type BoxFileNames, type BoxLock } from '../files/BoxFile';
 import { CompactionError, StorageError } from '../errors';
 import { loadBox } from './loadBox';
+import type { BoxOptions, FrameRef } from './boxTypes';
 
-export interface BoxOptions {
-  name: string;
-  directory: BoxDirectory;
-  registry: TypeRegistry;
-  /** null: values are written unprotected (tools, byte-exact tests). */
-  protection: ValueProtection | null;
-  /** A value inside a valid frame that cannot be decoded or decrypted; its key is left out. */
-  onUnreadableValue?: (key: BoxKey, error: unknown) => void;
-  /** A failure after a successful write (compaction), which no caller should see as its own. */
-  onBackgroundError?: (error: unknown) => void;
-  debug?: (line: string) => void;
-}
+export type { BoxOptions, FrameRef } from './boxTypes';
+
 
 /**
  * One state of a key in memory. A pending write keeps the state it replaced (`prev`) so a failed
@@ -30,10 +19,6 @@ interface Cell {
   failed: boolean;
 }
 
-export interface FrameRef {
-  offset: number;
-  length: number;
-}
 
 // Compaction runs when more than this many entries are dead and they are a large enough share.
 const COMPACT_MIN_DELETED = 60;

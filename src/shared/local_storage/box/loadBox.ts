@@ -4,7 +4,7 @@ import { scanFrames, type BoxKey } from '../codec/frames';
 import { readWholeFile, type BoxFile } from '../files/BoxFile';
 import { PROTECTED_MARKER } from '../protection/ValueProtection';
 import { ValueProtectionError } from '../errors';
-import type { BoxOptions, FrameRef } from './Box';
+import type { BoxOptions, FrameRef } from './boxTypes';
 
 export interface LiveFrame extends FrameRef {
   keyStart: number;

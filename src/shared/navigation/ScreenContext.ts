@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { appNavigator, type AppNavigator } from './navigation/navigator';
-import { useRoute } from './navigation/RouteContext';
-import { snackbarQueue, type SnackbarType } from '../widgets/feedback/snackbarQueue';
+import { appNavigator, type AppNavigator } from './navigator';
+import { useRoute } from './RouteContext';
+import { snackbarQueue, type SnackbarType } from './snackbarQueue';
 
 // What a screen hands to controllers and widgets in place of a UI context.
 export interface ScreenContext {
@@ -21,7 +21,7 @@ function contextFor(routeId: number | null, nav: AppNavigator): ScreenContext {
     mounted,
     isTop: () => (routeId === null ? true : nav.isTop(routeId)),
     showSnackbar: (message, type) => {
-      if (mounted()) snackbarQueue.push({ message, type: type ?? 'error' });
+      if (mounted()) snackbarQueue.push({ message: String(message), type: type ?? 'error' });
     },
   };
 }

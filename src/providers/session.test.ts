@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endSession, PREFERENCES_TOKEN_KEY } from './session';
 import { Storage } from '../shared/local_storage/Storage';
-import { appStore } from '../providers/store';
-import { bottomNavigationBarProvider, sosAlertProvider, usernameProvider } from '../providers/general_provider';
+import { appStore } from './store';
+import { bottomNavigationBarProvider, sosAlertProvider, usernameProvider } from './generalProvider';
 import { MemorySecurePreferences, setSecurePreferences } from '../platform/securePreferences';
 import type { SosAlertModel2 } from '../api/models/fleet/SosAlertModel2';
+import { StorageKeys } from '../shared/local_storage/keys';
 
 beforeEach(async () => {
   await Storage.destroy();
@@ -15,15 +16,15 @@ describe('endSession', () => {
     const prefs = new MemorySecurePreferences();
     setSecurePreferences(prefs);
     await prefs.setItem(PREFERENCES_TOKEN_KEY, 't');
-    await Storage.set('token', 't');
-    await Storage.set('user_details', { username: 'a' });
+    await Storage.set(StorageKeys.token, 't');
+    await Storage.set(StorageKeys.userDetails, { username: 'a' });
     appStore.set(usernameProvider, 'a');
     appStore.set(bottomNavigationBarProvider, 3);
     appStore.set(sosAlertProvider, [{} as SosAlertModel2]);
 
     await expect(endSession()).resolves.toBe(true);
 
-    expect([await Storage.get('token'), await Storage.get('user_details')]).toEqual([null, null]);
+    expect([await Storage.get(StorageKeys.token), await Storage.get(StorageKeys.userDetails)]).toEqual([null, null]);
     expect([appStore.get(usernameProvider), appStore.get(bottomNavigationBarProvider), appStore.get(sosAlertProvider)]).toEqual(['-', 0, []]);
     expect(await prefs.getItem(PREFERENCES_TOKEN_KEY)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { Storage } from '../shared/local_storage/Storage';
-import { appStore } from '../providers/store';
-import { resetAllProviders } from '../providers/general_provider';
+import { appStore } from './store';
+import { resetAllProviders } from './generalProvider';
 import { securePreferences } from '../platform/securePreferences';
 import { crashReporter } from '../platform/crash/crashReporter';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as providers from './general_provider';
+import * as providers from './generalProvider';
 import { Environments } from '../shared/environments/Environments';
 
 const { resetAllProviders, previousTripDateSelectedProvider, ...atoms } = providers;

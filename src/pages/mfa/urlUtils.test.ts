@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAuthenticatorLink, modifyUrl, secretOf } from './url_utils';
+import { isAuthenticatorLink, modifyUrl, secretOf } from './urlUtils';
 
 describe('enrolment link helpers', () => {
   it.each([
