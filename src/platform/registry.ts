@@ -16,6 +16,9 @@ import { WebMapLauncher } from './mapLauncher/webMapLauncher';
 import { CapacitorEnrolmentPlatform, WebEnrolmentPlatform } from './authenticator/capacitorEnrolmentPlatform';
 import type { EnrolmentPlatform } from './authenticator/enrolmentPlatform';
 import { FakeEnrolmentPlatform } from './authenticator/fakeEnrolmentPlatform';
+import type { CameraLayer } from './camera/camera';
+import { FileInputCamera } from './camera/fileInputCamera';
+import { FakeCamera } from './camera/fakeCamera';
 
 // The one place that picks a layer over each device API. Screens and services ask here and never
 // import a plugin; tests (and the e2e harness) put fakes in with `overridePlatform`.
@@ -27,6 +30,8 @@ export interface PlatformLayers {
   mapLauncher: MapLauncher;
   /** Authenticator app, clipboard and app resume, for the enrolment screens. */
   enrolment: EnrolmentPlatform;
+  /** Photos for receipts and installations. */
+  camera: CameraLayer;
 }
 
 type LayerName = keyof PlatformLayers;
@@ -43,6 +48,7 @@ const factories: { [K in LayerName]: () => PlatformLayers[K] } = {
   location: () => (isTestRun() ? new FakeLocation() : isAndroid() ? new CapacitorLocation() : new WebLocation()),
   mapLauncher: () => (isTestRun() ? new FakeMapLauncher() : isAndroid() ? new CapacitorMapLauncher() : new WebMapLauncher()),
   enrolment: () => (isTestRun() ? new FakeEnrolmentPlatform() : isAndroid() ? new CapacitorEnrolmentPlatform() : new WebEnrolmentPlatform()),
+  camera: () => (isTestRun() ? new FakeCamera() : new FileInputCamera()),
 };
 
 let layers: Partial<PlatformLayers> = {};
@@ -71,6 +77,9 @@ export const platform: Readonly<PlatformLayers> = {
   },
   get enrolment() {
     return platformLayer('enrolment');
+  },
+  get camera() {
+    return platformLayer('camera');
   },
 };
 

@@ -1,20 +1,14 @@
 import type { ShellPages } from '../../widgets/shell/ShellPages';
 import { lazyScreen } from '../../shared/navigation/lazyScreen';
+import { ActivitiesScreen, AlertsScreen, FleetHomeScreen } from '../fleet/fleetTabs';
+import { BookingHomeScreen } from '../bookings/bookingTabs';
+import { DriverHomeScreen, TripScreen } from '../driver/trips/driverTabs';
+import { NewTripPage } from '../tracking/trackingTabs';
+import { HomeInstallerScreen, PendingInstallationScreen } from '../installer/installerTabs';
 
-// The one place the tab shells and the avatars take their pages from; each area's code loads when
-// its page is first shown. A page that lands replaces its placeholder import here.
-const placeholder = (name: keyof typeof import('../placeholders/placeholders')) =>
-  lazyScreen(() => import('../placeholders/placeholders').then((m) => m[name]));
-
-export const FleetHomeScreen = placeholder('FleetHomeScreen');
-export const ActivitiesScreen = placeholder('ActivitiesScreen');
-export const AlertsScreen = placeholder('AlertsScreen');
-export const BookingHomeScreen = placeholder('BookingHomeScreen');
-export const DriverHomeScreen = placeholder('DriverHomeScreen');
-export const TripScreen = placeholder('TripScreen');
-export const NewTripPage = placeholder('NewTripPage');
-export const HomeInstallerScreen = placeholder('HomeInstallerScreen');
-export const PendingInstallationScreen = placeholder('PendingInstallationScreen');
+// The one place the tab shells and the avatars take their pages from; each area lists its own
+// (lazily loaded) tab pages in its *Tabs module.
+export { FleetHomeScreen, ActivitiesScreen, AlertsScreen, BookingHomeScreen, DriverHomeScreen, TripScreen, NewTripPage, HomeInstallerScreen, PendingInstallationScreen };
 export const SettingScreen = lazyScreen(() => import('../settings/SettingScreen').then((m) => m.SettingScreen));
 
 /** Handed to the widgets at the root (see ShellPagesContext). */

@@ -1,0 +1,4 @@
+import { lazyScreen } from '../../shared/navigation/lazyScreen';
+
+// This area's tab pages, handed to the shells through pages/navigator/tabPages.
+export const NewTripPage = lazyScreen(() => import('../placeholders/placeholders').then((m) => m.NewTripPage));
