@@ -42,7 +42,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/main.ts`,
-      env: { STANDIN_API_PORT: String(E2E_API_PORT), STANDIN_ENGINE_PORT: String(E2E_ENGINE_PORT), STANDIN_QUIET: '1' },
+      env: { STANDIN_API_PORT: String(E2E_API_PORT), STANDIN_ENGINE_PORT: String(E2E_ENGINE_PORT), STANDIN_QUIET: '1', STANDIN_UPLOAD_AUTH: process.env.E2E_UPLOAD_AUTH ?? '' },
       url: `http://127.0.0.1:${E2E_API_PORT}/api/__standin/log`,
       reuseExistingServer: false,
       timeout: 30_000,

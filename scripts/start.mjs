@@ -1,9 +1,12 @@
 // npm start: the stand-in back end and the app's dev server together.
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 
+// The installer upload's bearer: the configured one, or a made-up value shared by both for this run.
+const uploadAuth = process.env.VITE_INSTALLER_UPLOAD_AUTH || randomUUID();
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, STANDIN_UPLOAD_AUTH: process.env.STANDIN_UPLOAD_AUTH || uploadAuth } }),
+  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env: { ...process.env, VITE_INSTALLER_UPLOAD_AUTH: uploadAuth } }),
 ];
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

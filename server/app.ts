@@ -16,10 +16,14 @@ export interface LogEntry {
   query: [string, string][];
   bodyText: string;
   contentType: string | undefined;
+  /** The request's headers as received (lower-case names). */
+  headers: Record<string, string>;
+  /** What the route noted about the request (see StandInResponse.logDetail). */
+  detail?: unknown;
   status: number;
 }
 
-export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset';
+export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply';
 
 export interface FailSwitch {
   method?: string;
@@ -31,6 +35,8 @@ export interface FailSwitch {
   ms?: number;
   /** How many requests it applies to; forever when absent. */
   times?: number;
+  /** 'reply': the JSON answered as it is, with `status` (200 when absent). */
+  reply?: unknown;
 }
 
 export interface StandInContext {
@@ -73,7 +79,7 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, PUT, POST, PATCH, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -180,12 +186,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         query: [...query.entries()],
         bodyText,
         contentType: req.headers['content-type'],
+        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
         status: 0,
       };
 
       const send = (r: StandInResponse) => {
         entry.status = r.status;
-        const text = r.raw ? String(r.body) : JSON.stringify(r.body);
+        if (r.logDetail !== undefined) entry.detail = r.logDetail;
+        const text = Buffer.isBuffer(r.body) ? r.body : r.raw ? String(r.body) : JSON.stringify(r.body);
         res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
         res.end(text);
         say(`${kind} ${method} ${fullPath} -> ${r.status}`);
@@ -222,6 +230,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         send({ status, body: envelope(status, sw.message ?? 'Internal server error', sw.message ?? 'Internal server error', []) });
         return;
       }
+      if (sw?.mode === 'reply') {
+        send({ status: sw.status ?? 200, body: sw.reply ?? null });
+        return;
+      }
       if (sw?.mode === 'malformed') {
         send({ status: 200, body: '<html>Service unavailable</html>', raw: true, contentType: 'text/html; charset=utf-8' });
         return;
@@ -243,6 +255,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         hadQuestionMark: q >= 0,
         body,
         bodyText,
+        bodyBytes: bodyBuf,
         headers: req.headers,
         tokenUser: () => {
           const fromQuery = query.get('token');

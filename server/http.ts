@@ -16,6 +16,8 @@ export interface StandInRequest {
   hadQuestionMark: boolean;
   body: unknown;
   bodyText: string;
+  /** The body as received (multipart uploads carry binary parts). */
+  bodyBytes: Buffer;
   headers: IncomingMessage['headers'];
   /** The signed-in account of the "token" query parameter or body key, or null. */
   tokenUser(): Account | null;
@@ -27,6 +29,8 @@ export interface StandInResponse {
   body: unknown;
   raw?: boolean;
   contentType?: string;
+  /** What a route adds to its request's log entry (e.g. the parts of an upload). */
+  logDetail?: unknown;
 }
 
 export type Handler = (req: StandInRequest) => StandInResponse | Promise<StandInResponse>;

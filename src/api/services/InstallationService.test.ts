@@ -11,10 +11,11 @@ describe('InstallationService and VehicleService', () => {
   it('reads the devices, one device and its last data, with "token" in the query', async () => {
     await h.signIn('installer', 'T');
     const list = await new InstallationService().getDeviceList();
-    expect(list.map((d) => d.status)).toEqual([2, 3, 4, 2]);
-    expect(list[1].vehicle?.regId).toBe('WXY 1234');
+    expect(list.map((d) => d.status)).toEqual([2, 3, 4, 1, 5]);
+    expect(list[1].vehicle?.regId).toBe('XAB 123');
+    expect(list[0].vehicle).toBeNull();
     const one = await new InstallationService().getObdDeviceById('d-2');
-    expect(one).toMatchObject({ imei: '861234567890002', vehicle: { regId: 'WXY 1234', assetDesc: { model: 'Axia' } } });
+    expect(one).toMatchObject({ imei: '861234567890002', vehicle: { regId: 'XAB 123', assetDesc: { model: 'Ranger', assetType: 'Pickup' } } });
     const last = await new VehicleService().getObdDeviceData('861234567890002');
     expect(last.data[0]).toMatchObject({ maxBattery: 12.8 });
     const position = await new VehicleService().getDashboardSensorVehicle('WXY 1234');
@@ -30,7 +31,7 @@ describe('InstallationService and VehicleService', () => {
   it('unpairs with the token in the body only', async () => {
     await h.signIn('installer', 'T');
     const res = await new InstallationService().unpairDevice('861234567890002');
-    expect(res).toEqual({ message: 'Device has been unpaired', error: null });
+    expect(res).toEqual({ message: 'Device unpaired', error: null });
     const [e] = h.apiLog();
     expect([requestLine(e), e.bodyText]).toEqual(['PUT /api/installers/device/uninstall?', '{"token":"T","imei":"861234567890002"}']);
   });

@@ -1,0 +1,48 @@
+import { BaseApi } from '../../shared/environments/Environments';
+import { decodeBody } from '../../shared/rest/charset';
+import { FetchDataException } from '../../shared/rest/errors';
+import { pathSegment } from '../../shared/rest/Rest';
+import { isJsonMap } from '../json/reader';
+
+// The pairing pages send their own requests to the API host: no REST client, so a non-200 answer
+// is not raised; the page looks at the status itself. A connection failure still raises.
+
+export interface InstallerAnswer {
+  status: number;
+  text: string;
+  /** The body when it is a JSON object, otherwise null. */
+  json: Record<string, unknown> | null;
+}
+
+/** BaseApi.baseapi + the segments, each encoded as one segment; the token through URLSearchParams. */
+export function installerUrl(path: ReadonlyArray<string | { segment: string }>, token?: string): string {
+  const parts = path.map((p) => (typeof p === 'string' ? p : pathSegment(p.segment)));
+  const query = token === undefined ? '' : `?${new URLSearchParams({ token }).toString()}`;
+  return `${BaseApi.baseapi}/${parts.join('/')}${query}`;
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function installerFetch(url: string, init: RequestInit = {}): Promise<InstallerAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (e) {
+    if (e instanceof TypeError) throw new FetchDataException();
+    throw e;
+  }
+  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  return { status: response.status, text, json: parseObject(text) };
+}
+
+/** The session ended on the server: the caller signs out like the rest of the app. */
+export function isUnauthorized(answer: InstallerAnswer): boolean {
+  return answer.status === 401;
+}
