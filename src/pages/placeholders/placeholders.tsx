@@ -30,11 +30,3 @@ export function TripScreen() {
 export function NewTripPage() {
   return <PlaceholderPage title="New Trip" />;
 }
-
-export function HomeInstallerScreen() {
-  return <PlaceholderPage title="Home" />;
-}
-
-export function PendingInstallationScreen() {
-  return <PlaceholderPage title="Pending Installation" />;
-}

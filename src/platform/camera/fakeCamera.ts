@@ -1,9 +1,19 @@
-import type { CameraLayer, PhotoFile, PhotoSource } from './camera';
+import type { CameraLayer, CameraPermission, PhotoFile, PhotoSource } from './camera';
 
 /** Answers with the photos a test queued (null: the user cancelled); records each request. */
 export class FakeCamera implements CameraLayer {
   readonly requests: PhotoSource[] = [];
   private queue: (PhotoFile | null)[] = [];
+  permission: CameraPermission = 'granted';
+  settingsOpened = 0;
+
+  async checkPermission(): Promise<CameraPermission> {
+    return this.permission;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 
   enqueue(...photos: (PhotoFile | null)[]): void {
     this.queue.push(...photos);

@@ -1,4 +1,4 @@
-import type { CameraLayer, PhotoFile, PhotoSource } from './camera';
+import type { CameraLayer, CameraPermission, PhotoFile, PhotoSource } from './camera';
 
 /**
  * The system's own picker through a file input: in the Android WebView (Capacitor hands "capture"
@@ -25,4 +25,12 @@ export class FileInputCamera implements CameraLayer {
       input.click();
     });
   }
+
+  /** The picker asks for what it needs itself; there is nothing to read beforehand. */
+  async checkPermission(): Promise<CameraPermission> {
+    return 'prompt';
+  }
+
+  /** No settings page to open from a web page. */
+  async openAppSettings(): Promise<void> {}
 }

@@ -11,9 +11,9 @@ import { HeaderBanner } from './HeaderBanner';
 
 export const PROFILE_BANNER_HEIGHT = 168;
 
-const scrollX = { overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
+export const scrollX = { overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
-function ContactChip({ icon, text, flex }: { icon: ReactNode; text: string; flex: number }) {
+export function ContactChip({ icon, text, flex }: { icon: ReactNode; text: string; flex: number }) {
   return (
     <Box sx={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.cyan}`, borderRadius: '24px', px: '8px', py: '4px', color: AppColors.white }}>
       <Box component="span" sx={{ display: 'inline-flex', mr: '4px', '& svg': { fontSize: 12, color: AppColors.white } }}>

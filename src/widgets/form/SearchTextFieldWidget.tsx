@@ -10,10 +10,13 @@ import { stripWhitespace } from './validators';
 export interface SearchTextFieldWidgetProps {
   controller: TextController;
   onChanged?: (text: string) => void;
+  hint?: string;
+  /** Searches over texts with blanks (e.g. registration numbers) keep them. */
+  keepWhitespace?: boolean;
 }
 
 /** The pill-shaped search box of the lists; it never holds whitespace. */
-export function SearchTextFieldWidget({ controller, onChanged }: SearchTextFieldWidgetProps) {
+export function SearchTextFieldWidget({ controller, onChanged, hint = 'Search...', keepWhitespace = false }: SearchTextFieldWidgetProps) {
   const text = useControllerText(controller);
   const _clearTextField = () => {
     controller.clear();
@@ -24,9 +27,9 @@ export function SearchTextFieldWidget({ controller, onChanged }: SearchTextField
     <TextField
       fullWidth
       value={text}
-      placeholder="Search..."
+      placeholder={hint}
       onChange={(e) => {
-        const next = stripWhitespace(e.target.value);
+        const next = keepWhitespace ? e.target.value : stripWhitespace(e.target.value);
         controller.text = next;
         onChanged?.(next);
       }}

@@ -21,13 +21,14 @@ function iconOf(icon: MarkerIcon | undefined): L.Icon {
   return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height] });
 }
 
-/** The map on Leaflet: no zoom buttons, gestures on, one fixed marker. */
+/** The map on Leaflet: zoom buttons only when asked for, gestures on, one fixed marker. */
 export const createLeafletMapView: MapViewFactory = (container, options) =>
   new Promise<MapView>((resolve) => {
-    const map = L.map(container, { zoomControl: false, attributionControl: options.tileUrl !== '' });
+    const map = L.map(container, { zoomControl: options.zoomControl === true, attributionControl: options.tileUrl !== '' });
     if (options.tileUrl !== '') L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
     const pos = options.marker.position;
-    const marker = L.marker([pos.latitude, pos.longitude], { icon: iconOf(options.marker.icon), draggable: false, interactive: false, opacity: 1, zIndexOffset: 0 }).addTo(map);
+    const marker = L.marker([pos.latitude, pos.longitude], { icon: iconOf(options.marker.icon), draggable: false, interactive: false, opacity: 1, zIndexOffset: 0 });
+    if (options.marker.hidden !== true) marker.addTo(map);
     map.setView([options.center.latitude, options.center.longitude], options.zoom, { animate: false });
     const view: MapView = {
       // A pan within reach glides; a far one jumps, as a long fly-over would only delay the view.

@@ -10,7 +10,10 @@ export interface MarkerIcon {
 export interface MapViewOptions {
   readonly center: LatLng;
   readonly zoom: number;
-  readonly marker: { readonly position: LatLng; readonly icon?: MarkerIcon };
+  /** `hidden`: the map has no marker to show yet (markerPosition still answers its place). */
+  readonly marker: { readonly position: LatLng; readonly icon?: MarkerIcon; readonly hidden?: boolean };
+  /** Zoom buttons (off unless asked for). */
+  readonly zoomControl?: boolean;
   /** Tile address template ("" draws no tiles: the map still works, on a plain background). */
   readonly tileUrl: string;
 }
