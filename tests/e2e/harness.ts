@@ -13,6 +13,8 @@ export interface LoggedRequest {
   rawQuery: string;
   query: [string, string][];
   bodyText: string;
+  headers: Record<string, string>;
+  detail?: unknown;
   status: number;
 }
 
@@ -24,7 +26,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 export const standIn = {
   reset: () => control('reset', {}),
   log: async () => (await control('log')) as LoggedRequest[],
-  fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number }) => control('fail', sw),
+  fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number; reply?: unknown }) => control('fail', sw),
   /** A live session for an account without a sign-in round trip. */
   session: (username: string, token: string) => control('session', { username, token }),
 };
