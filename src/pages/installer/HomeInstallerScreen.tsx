@@ -68,7 +68,7 @@ export function HomeInstallerScreen() {
           <ButtonBase
             onClick={() => void openList()}
             aria-label="devices awaiting installation"
-            sx={{ mt: '16px', width: '100%', borderRadius: '12px', bgcolor: AppColors.primary, color: Palette.white, py: '20px', display: 'flex', flexDirection: 'column' }}
+            sx={{ mt: '16px', width: '100%', fontFamily: 'inherit', borderRadius: '12px', bgcolor: AppColors.primary, color: Palette.white, py: '20px', display: 'flex', flexDirection: 'column' }}
           >
             <Box data-testid="awaiting-count" sx={{ fontSize: 32, fontWeight: 700 }}>
               {devices.data ?? '-'}

@@ -83,7 +83,8 @@ export function DeviceInstallationScreen({ row }: { row: DeviceInstallationModel
             </Box>
             <Box sx={{ height: '1px', bgcolor: '#E0E6EA' }} />
             <Heading text="Vehicle" />
-            <form noValidate onSubmit={(e) => e.preventDefault()}>
+            {/* The label at the field's text size, so the outline's notch fits it. */}
+            <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ '& .MuiInputLabel-root': { fontSize: 12 } }}>
               <TextField
                 fullWidth
                 value={reg}
@@ -95,7 +96,7 @@ export function DeviceInstallationScreen({ row }: { row: DeviceInstallationModel
                 slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
                 sx={outlinedFieldSx()}
               />
-            </form>
+            </Box>
             <Box sx={{ height: '1px', bgcolor: '#E0E6EA' }} />
           </Box>
           <ButtonRow>
