@@ -48,6 +48,16 @@ test('a status-2 device is paired through the five steps and leaves the list', a
   await expect(top(page).getByText('devices awaiting installation')).toBeVisible();
   await shot(page, 'home');
 
+  // The count card opens the list over the shell, with a back arrow; closing it reloads the home.
+  const listLoads = async () => (await apiCalls(/^\/api\/installers\/device$/)).filter((e) => e.method === 'GET').length;
+  await top(page).getByRole('button', { name: 'devices awaiting installation' }).click();
+  await expect(top(page).getByText('Displaying 3 of 3 results')).toBeVisible();
+  expect(await provider(page, 'isDeviceInstallTabSelectedProvider')).toBe(false);
+  await expectStack(page, ['/bottom-navigation-bar-widget', null]);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await expect.poll(listLoads).toBe(3);
+
   await openList(page);
   const list = top(page);
   await expect(list.getByText('Displaying 3 of 3 results')).toBeVisible();
