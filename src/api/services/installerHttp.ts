@@ -1,7 +1,6 @@
 import { BaseApi } from '../../shared/environments/Environments';
 import { decodeBody } from '../../shared/rest/charset';
-import { FetchDataException } from '../../shared/rest/errors';
-import { pathSegment } from '../../shared/rest/Rest';
+import { connect, pathSegment } from '../../shared/rest/Rest';
 import { isJsonMap } from '../json/reader';
 
 // The pairing pages send their own requests to the API host: no REST client, so a non-200 answer
@@ -31,18 +30,7 @@ function parseObject(text: string): Record<string, unknown> | null {
 }
 
 export async function installerFetch(url: string, init: RequestInit = {}): Promise<InstallerAnswer> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (e) {
-    if (e instanceof TypeError) throw new FetchDataException();
-    throw e;
-  }
+  const response = await connect(url, init);
   const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
   return { status: response.status, text, json: parseObject(text) };
-}
-
-/** The session ended on the server: the caller signs out like the rest of the app. */
-export function isUnauthorized(answer: InstallerAnswer): boolean {
-  return answer.status === 401;
 }

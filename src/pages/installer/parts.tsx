@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { AppColors as Palette } from '../../shared/constants/colors';
 import { AppColors } from './AppColors';
+import type { VerifiedVehicle } from './rules';
 
 // Pieces the pairing steps share: their page, the white box of labelled values and the wide button.
 
@@ -79,4 +80,18 @@ export function StepButton({ label, onClick, strong = true, disabled, background
 
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <Box sx={{ px: '16px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
+}
+
+/** Steps 2 and 3: the device and the vehicle the check found. */
+export function VehicleInfoBox({ imei, vehicle }: { imei: string | null; vehicle: VerifiedVehicle }) {
+  return (
+    <InfoBox
+      items={[
+        ['IMEI', imei ?? '-'],
+        ['Registration Number', vehicle.regId],
+        ['Model', vehicle.model],
+        ['Asset Type', vehicle.assetType],
+      ]}
+    />
+  );
 }

@@ -66,15 +66,19 @@ export class HttpResponse {
   }
 }
 
-export async function send(url: string, init: RequestInit): Promise<string> {
-  let response: ResponseLike;
+/** The answer whatever its status; a connection that cannot be made or breaks raises FetchDataException. */
+export async function connect(url: string, init: RequestInit): Promise<ResponseLike> {
   try {
-    response = await transport(url, init);
+    return await transport(url, init);
   } catch (e) {
     // fetch rejects with a TypeError when no connection can be made or it breaks.
     if (e instanceof TypeError) throw new FetchDataException();
     throw e;
   }
+}
+
+export async function send(url: string, init: RequestInit): Promise<string> {
+  const response = await connect(url, init);
   try {
     return await HttpResponse.httpResponse(response);
   } catch (e) {

@@ -6,7 +6,7 @@ import { CustomPageRoute } from '../../../shared/navigation/CustomPageRoute';
 import { useScreenContext, type ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { AlertWidget } from '../../../widgets/feedback/AlertWidget';
 import { MyAppBar } from '../MyAppBar';
-import { ButtonRow, InfoBox, StepButton, StepPage } from '../parts';
+import { ButtonRow, StepButton, StepPage, VehicleInfoBox } from '../parts';
 import type { VerifiedVehicle } from '../rules';
 import { DeviceInstallationThirdScreen } from './DeviceInstallationThirdScreen';
 
@@ -61,14 +61,7 @@ export function DeviceInstallationSecondScreen({ row, vehicle }: { row: DeviceIn
 
   return (
     <StepPage bar={<MyAppBar />}>
-      <InfoBox
-        items={[
-          ['IMEI', row.imei ?? '-'],
-          ['Registration Number', vehicle.regId],
-          ['Model', vehicle.model],
-          ['Asset Type', vehicle.assetType],
-        ]}
-      />
+      <VehicleInfoBox imei={row.imei} vehicle={vehicle} />
       <ButtonRow>
         <StepButton label="Upload Vehicle Image" onClick={() => void _navigateToSecondPage()} />
       </ButtonRow>

@@ -12,7 +12,7 @@ import { showPlainSnackbar } from '../../../widgets/feedback/SnackbarWidget';
 import { useShellPages } from '../../../widgets/shell/ShellPages';
 import { MyAppBar } from '../MyAppBar';
 import { setPairingWaits, useReturnToList } from '../pairing';
-import { ButtonRow, InfoBox, StepButton, StepPage } from '../parts';
+import { ButtonRow, StepButton, StepPage, VehicleInfoBox } from '../parts';
 import { confirmationOutcome, uploadOutcome, type VerifiedVehicle } from '../rules';
 import { showFailureDialog } from './failureDialog';
 import { useStepGuard } from './useStepGuard';
@@ -88,14 +88,7 @@ export function DeviceInstallationThirdScreen({ photo, row, vehicle }: { photo: 
       ) : (
         <>
           <Box component="img" src={photoUrl} alt="Vehicle photo" sx={{ width: '100%', height: 220, objectFit: 'cover', display: 'block', flexShrink: 0 }} />
-          <InfoBox
-            items={[
-              ['IMEI', row.imei ?? '-'],
-              ['Registration Number', vehicle.regId],
-              ['Model', vehicle.model],
-              ['Asset Type', vehicle.assetType],
-            ]}
-          />
+          <VehicleInfoBox imei={row.imei} vehicle={vehicle} />
           <ButtonRow>
             <StepButton label="Pair Device to Vehicle" onClick={() => void onPair()} />
             <StepButton label="Get Device Data" disabled />
