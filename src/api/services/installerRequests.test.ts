@@ -71,8 +71,18 @@ describe('the pairing requests', () => {
       'application/json',
       '{"token":"T","imei":"861234567890002","odo_init":"12345","battery_on":""}',
     ]);
-    const bad = await new InstallationService().completeInstallation('861234567890002', 'twelve');
+    const list = await new InstallationService().getDeviceList();
+    expect(list.find((d) => d.id === 'd-2')?.status).toBe(5);
+    const bad = await new InstallationService().completeInstallation('861234567890001', 'twelve');
     expect(bad.json).toEqual({ message: 'Odometer invalid', error: 'bad' });
+  });
+
+  it('the stand-in refuses parts out of order', async () => {
+    const body = new FormData();
+    for (const [k, v] of [['imei', '861234567890001'], ['token', 'T'], ['asset_id', 'iv-1']]) body.append(k, v);
+    body.append('image', new Blob([photoBytes], { type: 'image/jpeg' }), '1.png');
+    const r = await fetch(`${h.s.apiUrl}/api/installers/multipart/vehicle/assign`, { method: 'POST', headers: { Authorization: `Bearer ${AUTH}` }, body });
+    expect([r.status, await r.json()]).toEqual([400, { statusCode: 400, error: 'Parts must be token, imei, asset_id, image' }]);
   });
 
   it('unpairing returns a paired device to status 2', async () => {
