@@ -1,28 +1,14 @@
 import type { StandInContext } from '../app';
 import { fail, ok, type Router } from '../http';
-import { authed, dateRange, isResponse, overlaps, queryKeys, within } from './apiKit';
-
-const DAY = 86_400_000;
+import { authed, dateRange, isResponse, queryKeys } from './apiKit';
+import { dashboard, driverTrips, vehiclesIn, vehicleTrips } from '../fixtures/driverTrips';
 
 // The driver's reads (the alerts share "/reporting/alerts" with the fleet user, see fleet.ts).
 export function register(router: Router, ctx: StandInContext): void {
   router.add(
     'GET',
     '/dashboard/mobile/driver',
-    authed(ctx, (_req, _user, data) => {
-      const now = data.now;
-      return ok([
-        {
-          totalTrip: 12,
-          totalAlert: 3,
-          totalAsmtTrip: 2,
-          latestTrip: [
-            { mileage: 18.4, start_timestamp: now - 3 * 3_600_000, location: 'Jalan Ampang, Kuala Lumpur', lat: 3.1579, long: 101.7123 },
-            { mileage: 7.25, start_timestamp: now - DAY, location: 'Subang Jaya', lat: 3.0738, long: 101.5183 },
-          ],
-        },
-      ]);
-    }),
+    authed(ctx, (_req, _user, data) => ok([dashboard(driverTrips(data), data.now)])),
   );
   router.add(
     'GET',
@@ -45,61 +31,33 @@ export function register(router: Router, ctx: StandInContext): void {
   router.add(
     'GET',
     '/reporting/trips',
-    authed(ctx, (req, user, data) => {
+    authed(ctx, (req, _user, data) => {
       const r = dateRange(req);
       if (isResponse(r)) return r;
-      const driven = data.taskLogs.filter((l) => l.driver === user.id && overlaps(l.start_timestamp, l.end_timestamp, r));
-      const regs = [...new Set(driven.map((l) => l.reg_id))];
-      return ok(regs.map((reg) => ({ vehicle: { reg_id: reg } })));
+      return ok(vehiclesIn(driverTrips(data), r).map((reg) => ({ vehicle: { reg_id: reg } })));
     }),
   );
   router.add(
     'GET',
     '/reporting/trips/vehicle/:reg',
-    authed(ctx, (req, user, data) => {
+    authed(ctx, (req, _user, data) => {
       const r = dateRange(req);
       if (isResponse(r)) return r;
-      const trips = data.taskLogs
-        .filter((l) => l.driver === user.id && l.reg_id === req.params.reg)
-        .flatMap((l) => l.trips)
-        .filter((t) => within(t.start_timestamp as number, r))
-        .map((t) => ({ timestamp: t.start_timestamp, mileage: t.mileage, start_location: t.start_location, last_location: t.last_location }));
-      return ok([{ vehicle: { reg_id: req.params.reg }, data: trips }]);
+      return ok([{ vehicle: { reg_id: req.params.reg }, data: vehicleTrips(driverTrips(data), req.params.reg, r) }]);
     }),
   );
   router.add(
     'GET',
     '/route/:id',
     authed(ctx, (req, _user, data) => {
-      if (req.params.id !== 'R-1') return ok([]);
-      return ok([
-        {
-          route_name: 'Klang Valley deliveries',
-          route_date: data.now,
-          total_destination: 3,
-          destinations: [
-            { lat: 3.139, long: 101.6869, location: 'Warehouse, Shah Alam', remark: 'Load parcels' },
-            { lat: 3.0738, long: 101.5183, location: 'Subang Jaya', remark: 'Customer A' },
-            { lat: -6.2088, long: 106.8456, location: 'Jakarta depot' },
-          ],
-        },
-      ]);
+      const route = driverTrips(data).routes[req.params.id];
+      return ok(route ? [route] : []);
     }),
   );
   router.add(
     'GET',
     '/dashboard/mobile/driver/tripasmt',
-    authed(ctx, (_req, user, data) => {
-      const bookings = data.bookings.filter((b) => b.driver.id === user.id && b.status === 3);
-      return ok([
-        {
-          asmtTrip: [
-            { _id: 'R-1', date: data.now, purpose: 'Klang Valley deliveries', type: 'route' },
-            ...bookings.map((b) => ({ _id: b.id, date: b.startDate, purpose: b.remarks[0] ?? null, type: 'booking' })),
-          ],
-        },
-      ]);
-    }),
+    authed(ctx, (_req, _user, data) => ok([{ asmtTrip: driverTrips(data).assignments }])),
   );
   router.add(
     'GET',

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../shared/navigation/lazyScreen';
 
 // This area's tab pages, handed to the shells through pages/navigator/tabPages.
-export const DriverHomeScreen = lazyScreen(() => import('../../placeholders/placeholders').then((m) => m.DriverHomeScreen));
-export const TripScreen = lazyScreen(() => import('../../placeholders/placeholders').then((m) => m.TripScreen));
+export const DriverHomeScreen = lazyScreen(() => import('../home/HomeScreen').then((m) => m.HomeScreen));
+export const TripScreen = lazyScreen(() => import('./TripScreen').then((m) => m.TripScreen));
