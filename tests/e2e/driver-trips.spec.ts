@@ -47,7 +47,7 @@ function dayTexts(page: Page, ms: number): Promise<{ selector: string; date: str
   }, ms);
 }
 
-async function lastRange(page: Page, path: string): Promise<{ start: string; end: string }> {
+async function lastRange(path: string): Promise<{ start: string; end: string }> {
   const hits = (await standIn.log()).filter((e) => e.path === `/api${path}`);
   const q = new Map(hits[hits.length - 1].query);
   return { start: q.get('start_date') ?? '', end: q.get('end_date') ?? '' };
@@ -119,7 +119,7 @@ test('first home: the counts and latest trip, and every shortcut card opens its 
   await expect(subTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('day-label')).toHaveText(latestDay.isToday ? 'Today' : latestDay.selector);
   await expect.poll(() => shownHistory(page)).toContain(`WXY 1234|Jalan Ampang|KLCC`);
-  const range = await lastRange(page, '/reporting/trips');
+  const range = await lastRange('/reporting/trips');
   const bounds = await page.evaluate((t) => {
     const d = new Date(t);
     return [new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(), new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999).getTime()].map(String);
@@ -205,7 +205,7 @@ test('history steps through days and shows only the shown day; alerts move the d
 
   for (let step = 1; step <= 4; step++) {
     await page.getByRole('button', { name: 'Previous day' }).click();
-    const range = await expect.poll(async () => (await lastRange(page, '/reporting/trips')).start).not.toBe('').then(() => lastRange(page, '/reporting/trips'));
+    const range = await expect.poll(async () => (await lastRange('/reporting/trips')).start).not.toBe('').then(() => lastRange('/reporting/trips'));
     const day = await dayTexts(page, Number(range.start));
     await expect(page.getByTestId('day-label')).toHaveText(day.selector);
     const expected = await expectedHistory(page, range);
@@ -219,7 +219,7 @@ test('history steps through days and shows only the shown day; alerts move the d
   await page.getByRole('button', { name: 'Next day' }).click();
   await page.getByRole('button', { name: 'Next day' }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
-  const final = await lastRange(page, '/reporting/trips');
+  const final = await lastRange('/reporting/trips');
   await expect(page.getByTestId('day-label')).toHaveText((await dayTexts(page, Number(final.start))).selector);
   await expect.poll(() => shownHistory(page)).toEqual(await expectedHistory(page, final));
 
@@ -235,12 +235,12 @@ test('history steps through days and shows only the shown day; alerts move the d
   const alertsOf = async (range: { start: string; end: string }) =>
     ((await ask(page, '/reporting/alerts', { start_date: range.start, end_date: range.end })) as { alert_info: string }[]).map((a) => a.alert_info);
   const shownAlerts = () => page.getByTestId('alert-row').locator('> div:nth-child(2)').allTextContents();
-  await expect.poll(shownAlerts).toEqual(await alertsOf(await lastRange(page, '/reporting/alerts')));
+  await expect.poll(shownAlerts).toEqual(await alertsOf(await lastRange('/reporting/alerts')));
   for (let step = 1; step <= 2; step++) {
     const asked = (await standIn.log()).filter((e) => e.path === '/api/reporting/alerts').length;
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expect.poll(async () => (await standIn.log()).filter((e) => e.path === '/api/reporting/alerts').length).toBe(asked + 1);
-    const range = await lastRange(page, '/reporting/alerts');
+    const range = await lastRange('/reporting/alerts');
     await expect(page.getByTestId('day-label')).toHaveText((await dayTexts(page, Number(range.start))).selector);
     const expected = await alertsOf(range);
     await expect.poll(shownAlerts).toEqual(expected);

@@ -41,7 +41,7 @@ interface HomeState {
 const INITIAL: HomeState = { username: '-', name: '-', contactNo: '-', assignmentCount: 0, grade: '-', advisory: 'Advisory not available', tripCount: 0, alertCount: 0 };
 
 interface DashboardState {
-  /** Null until the first dashboard answer. */
+  /** Set by the first dashboard answer, never cleared. */
   loaded: boolean;
   latest: LatestTripView | null;
   markerPosition: LatLng;
