@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, provider, STANDIN, standIn } from './harness';
+import { changeTempDriverPassword, expectStack, provider, STANDIN, standIn } from './harness';
 
 // The driver's first home, the Trips tabs and the trip details, in the shell a driver reaches by
 // changing a temporary password.
@@ -9,18 +9,7 @@ const subTab = (page: Page, name: string) => page.getByRole('tab', { name, exact
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/driver-${name}.png` });
 
 async function landInDriverShell(page: Page): Promise<void> {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
-  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
-  await page.getByRole('button', { name: 'Change Password' }).click();
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await changeTempDriverPassword(page);
   await expect(page.getByTestId('driver-home')).toBeVisible();
   // The change's own message would cover the pictures.
   await page.getByRole('button', { name: 'close' }).click();

@@ -69,3 +69,19 @@ export async function seedSession(page: Page, username: string, record: Record<s
 export async function expectStack(page: Page, names: (string | null)[]): Promise<void> {
   await expect.poll(() => stackNames(page)).toEqual(names);
 }
+
+/** Signs in "temp.driver" and changes its temporary password; the driver then stands in the role shell. */
+export async function changeTempDriverPassword(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
+  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+}

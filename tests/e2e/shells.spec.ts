@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, provider, seedSession, standIn } from './harness';
+import { changeTempDriverPassword, expectStack, openApp, provider, seedSession, standIn } from './harness';
 
 // Each role's tab shell, reached through a restored session: its tabs, tab switches, and back.
 
@@ -80,19 +80,7 @@ for (const c of cases) {
 
 
 test('driver, after changing a temporary password: the driver tabs, a switch and back', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
-  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
-  await page.getByRole('button', { name: 'Change Password' }).click();
-
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await changeTempDriverPassword(page);
   await expect(bar(page).getByRole('button')).toHaveText(['Home', 'Trips', 'Bookings', 'Tracking', 'Settings']);
   await bar(page).getByRole('button', { name: 'Trips' }).click();
   await expect.poll(() => provider(page, 'bottomNavigationBarProvider')).toBe(1);

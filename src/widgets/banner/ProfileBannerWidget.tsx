@@ -26,6 +26,37 @@ export function ContactChip({ icon, text, flex }: { icon: ReactNode; text: strin
   );
 }
 
+export interface BannerLayoutProps {
+  greeting: string;
+  name: string;
+  /** Shown in the mail chip: the fleet home shows the e-mail, the driver's and installer's the user name. */
+  mailText: string;
+  contactNo: string;
+  avatar: ReactNode;
+}
+
+/** Greeting, name with avatar, and two contact chips over the banner image. */
+export function BannerLayout({ greeting, name, mailText, contactNo, avatar }: BannerLayoutProps) {
+  return (
+    <Box data-testid="profile-banner" sx={{ position: 'relative', width: '100%', flexShrink: 0 }}>
+      <HeaderBanner />
+      <Box sx={{ position: 'relative', pt: 'env(safe-area-inset-top)' }}>
+        <Box sx={{ height: PROFILE_BANNER_HEIGHT, boxSizing: 'border-box', px: '30px', py: '20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <Box sx={{ color: AppColors.background, fontWeight: 400 }}>{greeting}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ ...scrollX, flex: 1, minWidth: 0, color: AppColors.white, fontSize: 24, fontWeight: 700 }}>{`${name} `}</Box>
+            {avatar}
+          </Box>
+          <Box sx={{ display: 'flex', gap: '6px' }}>
+            <ContactChip icon={<MailOutlineRounded />} text={mailText} flex={2} />
+            <ContactChip icon={<Phone />} text={contactNo} flex={1} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
 /** The fleet home's greeting block over the banner image. */
 export function ProfileBannerWidget() {
   const name = useAtomValue(nameProvider);
@@ -35,22 +66,5 @@ export function ProfileBannerWidget() {
   const contactNo = useAtomValue(contactNoProvider);
   const greeting = `Good ${new TimeDateUtilities().getTimeOfDay()},`;
 
-  return (
-    <Box data-testid="profile-banner" sx={{ position: 'relative', width: '100%' }}>
-      <HeaderBanner />
-      <Box sx={{ position: 'relative', pt: 'env(safe-area-inset-top)' }}>
-        <Box sx={{ height: PROFILE_BANNER_HEIGHT, boxSizing: 'border-box', px: '30px', py: '20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <Box sx={{ color: AppColors.background, fontWeight: 400 }}>{greeting}</Box>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ ...scrollX, flex: 1, minWidth: 0, color: AppColors.white, fontSize: 24, fontWeight: 700 }}>{`${name} `}</Box>
-            <AvatarWidget />
-          </Box>
-          <Box sx={{ display: 'flex', gap: '6px' }}>
-            <ContactChip icon={<MailOutlineRounded />} text={email} flex={2} />
-            <ContactChip icon={<Phone />} text={contactNo} flex={1} />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
-  );
+  return <BannerLayout greeting={greeting} name={name} mailText={email} contactNo={contactNo} avatar={<AvatarWidget />} />;
 }
