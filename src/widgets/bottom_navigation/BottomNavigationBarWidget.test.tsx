@@ -10,7 +10,8 @@ import {
   userRoleTypeProvider,
 } from '../../providers/generalProvider';
 import { Storage } from '../../shared/local_storage/Storage';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderInNavigator, renderWithStore } from '../testing/renderWithStore';
+import { appNavigator } from '../../shared/navigation/navigator';
 import { BottomNavigationBarWidget } from './BottomNavigationBarWidget';
 import type { ShellPages } from '../shell/ShellPages';
 
@@ -147,5 +148,23 @@ describe('BottomNavigationBarWidget index out of range', () => {
     const { store } = await showShell('user', { 'booking.enabled': true }, 4);
     await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent('settings'));
     expect(store.get(bottomNavigationBarProvider)).toBe(4);
+  });
+});
+
+describe('BottomNavigationBarWidget replaced by a new shell', () => {
+  it('keeps its tab while it slides out, so only the new shell creates the chosen page', async () => {
+    await putUnchecked('booking.enabled', false);
+    const store = createStore();
+    store.set(userRoleTypeProvider, 'driver');
+    appNavigator.registerRoutes({ '/bottom-navigation-bar-widget': () => <BottomNavigationBarWidget /> });
+    renderInNavigator(<BottomNavigationBarWidget />, store, '/bottom-navigation-bar-widget', { pages });
+    await waitFor(() => expect(mounts.get('driver home')).toBe(1));
+    act(() => {
+      store.set(bottomNavigationBarProvider, 1);
+      void appNavigator.pushReplacementNamed('/bottom-navigation-bar-widget', { transition: 'slide' });
+    });
+    await waitFor(() => expect(mounts.get('trips')).toBe(1));
+    await act(async () => {});
+    expect([mounts.get('trips'), appNavigator.stackNames()]).toEqual([1, ['/bottom-navigation-bar-widget']]);
   });
 });

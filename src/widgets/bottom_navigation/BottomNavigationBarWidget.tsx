@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -17,7 +17,6 @@ import { BottomNavigationBarOption, storedFlag } from './BottomNavigationBarOpti
 import { BottomNavigationBarSettingModel } from './BottomNavigationBarSettingModel';
 import { useShellPages } from '../shell/ShellPages';
 import { StorageKeys } from '../../shared/local_storage/keys';
-import { useScreenContext } from '../../shared/navigation/ScreenContext';
 
 /** The index to show: the stored one when it names a tab, else the first tab. */
 export function shownTabIndex(index: number, tabCount: number): number {
@@ -31,12 +30,7 @@ export function shownTabIndex(index: number, tabCount: number): number {
 export function BottomNavigationBarWidget() {
   const store = useStore();
   const pages = useShellPages();
-  const ctx = useScreenContext();
-  const liveIndex = useAtomValue(bottomNavigationBarProvider);
-  // A shell replaced by a new one keeps its tab while it slides out, so it starts no other page.
-  const frozen = useRef(liveIndex);
-  if (ctx.mounted()) frozen.current = liveIndex;
-  const index = frozen.current;
+  const index = useAtomValue(bottomNavigationBarProvider);
   const [setting, setSetting] = useState(BottomNavigationBarSettingModel.empty);
 
   // The tab table is computed once, when the shell is first shown.
