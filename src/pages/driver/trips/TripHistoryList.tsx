@@ -50,7 +50,8 @@ export function TripHistoryList() {
   const store = useStore();
   const [reference] = useState(() => new Date());
   const [selected, setSelected] = useState(() => new Date(store.get(previousTripDateSelectedProvider)));
-  const [isDriver, setIsDriver] = useState(false);
+  // Unknown until the role is read; the list is a driver's, so its top shows meanwhile.
+  const [isDriver, setIsDriver] = useState<boolean | null>(null);
   const [groups, setGroups] = useState<TripHistoryModel[]>([]);
 
   const { loading, reload } = useLoad(
@@ -86,7 +87,7 @@ export function TripHistoryList() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {isDriver && (
+      {isDriver !== false && (
         <>
           <HeaderSpace />
           <DateSelector today={reference} selectedDate={selected} onChanged={setSelected} lastDate={new Date()} />

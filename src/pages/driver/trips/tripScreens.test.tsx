@@ -67,6 +67,24 @@ describe('Trips: assigned', () => {
     expect(screen.getByRole('tab', { name: 'Alert' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('changes sub-tab by a sideways swipe, not by a vertical drag', async () => {
+    vi.spyOn(DriveService, 'getAssignedTripAndBooking').mockResolvedValue(new AssignedTripRouteAndBookingModel([]));
+    vi.spyOn(DriveService, 'getDriverRegId').mockResolvedValue([]);
+    await openTrips(0);
+    const swipe = (dx: number, dy: number) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.pointerDown(panel, { clientX: 200, clientY: 400 });
+      fireEvent.pointerUp(panel, { clientX: 200 + dx, clientY: 400 + dy });
+    };
+    swipe(-120, 10);
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+    swipe(-40, 200);
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+    swipe(120, 0);
+    expect(screen.getByRole('tab', { name: 'Assigned' })).toHaveAttribute('aria-selected', 'true');
+    await settle();
+  });
+
   it('shows both empty texts without assignments', async () => {
     vi.spyOn(DriveService, 'getAssignedTripAndBooking').mockResolvedValue(new AssignedTripRouteAndBookingModel([]));
     await openTrips(0);
