@@ -196,6 +196,19 @@ describe('trip detail screens', () => {
   });
 
   it.each([
+    ['no booking is stored', null, () => Promise.resolve(new BookingDetailModel())],
+    ['the load fails', 'B-1', () => Promise.reject(new Error('offline'))],
+  ])('when %s the page says so instead of loading for good', async (_t, id, answer) => {
+    if (id) await Storage.set(StorageKeys.bookingId, id);
+    const load = vi.spyOn(BookingService, 'getDetailByBookingId').mockImplementation(answer);
+    renderInNavigator(<TripBookingDetailScreen />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(id ? 1 : 0);
+    expect(screen.getByText('Booking details are not available.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
     [4, 'Rejected', 'Trip', 'No driver'],
     [1, 'Pending', 'Trip', null],
   ])('a booking of status %s shows the chip %j, its remark row, and never a button', async (status, chip, purpose, remark) => {
