@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DriverController } from '../../../api/controllers/DriverController';
@@ -58,8 +58,20 @@ export function TripAssignedListWidget() {
     await reload();
   };
 
+  // A second tap while the store is written would open the detail twice.
+  const opening = useRef(false);
+
   // The detail finds the assignment in the store; a key of another tap is not left behind.
   const open = async (item: AssignedRouteAndBookingModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await remember(item);
+    } finally {
+      opening.current = false;
+    }
+  };
+  const remember = async (item: AssignedRouteAndBookingModel) => {
     if (isRouteAssignment(item)) {
       if (item.purpose !== null) await Storage.set(StorageKeys.trip, item.purpose);
       else await Storage.delete(StorageKeys.trip);
