@@ -5,7 +5,8 @@ import { fail, ok, type Router, type StandInResponse } from '../http';
 import { authed, dateRange, exactKeys, isResponse, obj, overlaps } from './apiKit';
 
 const WRITE_KEYS = ['start_date', 'end_date', 'user', 'remarks', 'reg_id', 'vehicle_id', 'driver_id', 'status', 'requestor_id', 'token'];
-const ACTIVE = new Set([1, 3]);
+// The pool's drivers beyond the driver accounts (as "/users/booking/driver" lists them).
+const POOL_DRIVERS = [{ id: 'u-driver-2', name: 'Aina Abu' }];
 
 function validWrite(body: Record<string, unknown>, queryToken: string | null): string | null {
   if (!exactKeys(body, WRITE_KEYS)) return 'Invalid booking request';
@@ -19,6 +20,11 @@ function mine(data: ApiData, user: Account): BookingRecord[] {
   return data.bookings.filter((b) => b.requestor.id === user.id);
 }
 
+function driverOf(data: ApiData, id: string): { id: string; name: string } | undefined {
+  const a = data.accounts.find((x) => x.id === id && x.roleId === 40);
+  return a?.id ? { id: a.id, name: a.name } : POOL_DRIVERS.find((d) => d.id === id);
+}
+
 function apply(data: ApiData, b: BookingRecord, body: Record<string, unknown>): void {
   if (typeof body.start_date === 'number') b.startDate = body.start_date;
   if (typeof body.end_date === 'number') b.endDate = body.end_date;
@@ -26,9 +32,13 @@ function apply(data: ApiData, b: BookingRecord, body: Record<string, unknown>): 
   b.user = body.user === null ? null : { name: (u.name as string | null) ?? null, remarks: (u.remarks as string | null) ?? null };
   const x = typeof body.vehicle_id === 'string' ? data.vehicles.find((v) => v.id === body.vehicle_id) : undefined;
   if (x) b.vehicle = { id: x.id, regId: x.regId, model: x.model };
-  const d = typeof body.driver_id === 'string' ? data.accounts.find((a) => a.id === body.driver_id) : undefined;
-  if (d?.id) b.driver = { id: d.id, name: d.name };
-  if (typeof body.remarks === 'string') b.remarks = [body.remarks, ...b.remarks.slice(1)];
+  const d = typeof body.driver_id === 'string' ? driverOf(data, body.driver_id) : undefined;
+  if (d) b.driver = d;
+}
+
+// Every write adds its remark: the first is the purpose, the last the latest word on the booking.
+function appendRemark(b: BookingRecord, body: Record<string, unknown>): void {
+  if (typeof body.remarks === 'string') b.remarks.push(body.remarks);
 }
 
 const written = (b: BookingRecord, message: string): StandInResponse => ok([{ _id: b.id, status: b.status }], message);
@@ -44,7 +54,8 @@ export function register(router: Router, ctx: StandInContext): void {
         if (!user.approver) return ok([]);
         return ok(data.bookings.filter((b) => b.tenantId === user.tenantId && b.status === 1).map((b) => data.bookingListShape(b)));
       }
-      return ok(mine(data, user).filter((b) => ACTIVE.has(b.status)).map((b) => data.bookingListShape(b)));
+      // Whatever their status: the list is shown by day, and a cancel shows as such.
+      return ok(mine(data, user).map((b) => data.bookingListShape(b)));
     }),
   );
   router.add(
@@ -83,7 +94,7 @@ export function register(router: Router, ctx: StandInContext): void {
       if (bad) return fail(400, bad);
       if (req.params.tenant !== user.tenantId) return fail(403, 'Not your tenant');
       if (body.status !== 1 || typeof body.start_date !== 'number' || typeof body.end_date !== 'number') return fail(400, 'Invalid booking');
-      const x = data.vehicles.find((v) => v.id === body.vehicle_id);
+      const x = data.vehicles.find((v) => v.id === body.vehicle_id && v.tenantId === user.tenantId);
       if (!x) return { status: 200, body: { statusCode: 400, error: 'Vehicle not found', message: 'Vehicle not found', data: [] } };
       const b: BookingRecord = {
         id: data.nextId('B'),
@@ -99,6 +110,7 @@ export function register(router: Router, ctx: StandInContext): void {
         remarks: [],
       };
       apply(data, b, body);
+      appendRemark(b, body);
       data.bookings.push(b);
       return written(b, 'Booking created');
     }),
@@ -116,15 +128,22 @@ export function register(router: Router, ctx: StandInContext): void {
       if (status === 3 || status === 4) {
         if (!user.approver) return fail(403, 'Only an approver may approve or reject a booking');
         b.status = status;
+        appendRemark(b, body);
         return written(b, status === 3 ? 'Booking approved' : 'Booking rejected');
       }
-      if (b.requestor.id !== user.id) return fail(403, 'Only the requester may change this booking');
+      const requester = b.requestor.id === user.id;
       if (status === 2) {
+        if (!requester) return fail(403, 'Only the requester may cancel this booking');
         b.status = 2;
+        appendRemark(b, body);
         return written(b, 'Booking cancelled');
       }
       if (status !== 1) return fail(400, 'Invalid status');
+      // The requester, or an approver of the tenant, may change a pending booking.
+      if (!requester && !user.approver) return fail(403, 'Only the requester may change this booking');
+      if (b.status !== 1) return fail(409, 'Only a pending booking can be changed');
       apply(data, b, body);
+      appendRemark(b, body);
       return written(b, 'Booking updated');
     }),
   );

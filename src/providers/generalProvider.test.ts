@@ -36,12 +36,14 @@ const DEFAULTS: Record<string, unknown> = {
   newPasswordProvider: '',
   reconfirmNewPasswordProvider: '',
   deviceInstallationListProvider: [],
+  getMyBookingByUserProvider: [],
+  getVehicleBookingByUserProvider: [],
 };
 
 afterEach(() => vi.useRealTimers());
 
 describe('state providers', () => {
-  it('are the 28 providers with their defaults', () => {
+  it('are the 30 providers with their defaults', () => {
     const store = createStore();
     expect(Object.keys(atoms).sort()).toEqual(Object.keys(DEFAULTS).sort());
     for (const [name, value] of Object.entries(DEFAULTS)) expect([name, store.get(atomOf(name))]).toEqual([name, value]);

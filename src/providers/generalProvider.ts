@@ -6,6 +6,8 @@ import type { DashboardVehicleSensorModel } from '../api/models/fleet/DashboardV
 import type { AlertSummaryModel } from '../api/models/fleet/AlertSummaryModel';
 import type { SosAlertModel2 } from '../api/models/fleet/SosAlertModel2';
 import type { DeviceInstallationModel } from '../shared/local_storage/records/DeviceInstallationModel';
+import type { MyBookingModel } from '../api/models/booking/MyBookingModel';
+import type { VehicleBookingModel } from '../api/models/booking/VehicleBookingModel';
 
 // Every provider with the way to get its default back, so a sign-out can clear them all.
 const defaults: Array<(store: AppStore) => void> = [];
@@ -52,6 +54,9 @@ export const mapMarkerPositionProvider = provider<LatLng>(() => Environments.def
 export const newPasswordProvider = provider<string>(() => '');
 export const reconfirmNewPasswordProvider = provider<string>(() => '');
 export const deviceInstallationListProvider = provider<DeviceInstallationModel[]>(() => []);
+// The requester's current bookings and those awaiting the approver; loaded in bookingProvider.ts.
+export const getMyBookingByUserProvider = provider<MyBookingModel[]>(() => []);
+export const getVehicleBookingByUserProvider = provider<VehicleBookingModel[]>(() => []);
 
 /** Puts every provider back to its default value (sign-out: no data of the previous user stays). */
 export function resetAllProviders(store: AppStore = appStore): void {

@@ -1,0 +1,6 @@
+import { BookingForm } from './form/BookingForm';
+
+/** The form of the booking under "booking.id". */
+export function EditBookingScreen() {
+  return <BookingForm mode="edit" />;
+}

@@ -1,0 +1,40 @@
+import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { AppColors } from '../../../shared/constants/colors';
+import { DateSelectorWidget } from '../../../widgets/pickers/DateSelectorWidget';
+import { TABBED_APPBAR_HEIGHT } from '../../../widgets/appbar/TabbedHeader';
+import type { BookingItemWidgetModel } from '../../../api/models/booking/BookingItemWidgetModel';
+import { PullToRefresh } from './PullToRefresh';
+
+export interface DayBounds {
+  first: Date;
+  last: Date;
+}
+
+export interface BookingDayListProps {
+  selected: Date;
+  onSelect: (day: Date) => void;
+  /** Only given when the stepper is bounded. */
+  bounds: DayBounds | null;
+  anyOnDay: boolean;
+  rows: BookingItemWidgetModel[];
+  onRefresh: () => Promise<void>;
+}
+
+function loadEmptyWidget(): ReactNode {
+  return <Box sx={{ pt: '25vh', textAlign: 'center', color: AppColors.navy, fontSize: 14 }}>No booking.</Box>;
+}
+
+/** A block's page: the day stepper over the bookings of the selected day. */
+export function BookingDayList({ selected, onSelect, bounds, anyOnDay, rows, onRefresh }: BookingDayListProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: `${TABBED_APPBAR_HEIGHT}px`, boxSizing: 'border-box' }}>
+      <DateSelectorWidget today={new Date()} selectedDate={selected} onChanged={onSelect} minDate={bounds?.first} maxDate={bounds?.last} />
+      <PullToRefresh onRefresh={onRefresh}>
+        <Box data-testid="booking-list" sx={{ bgcolor: AppColors.white, minHeight: '100%', pb: '90px' }}>
+          {anyOnDay ? rows.map((r, i) => <Fragment key={i}>{r.widget}</Fragment>) : loadEmptyWidget()}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
