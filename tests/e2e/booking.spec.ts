@@ -1,0 +1,257 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, STANDIN, expectStack, openApp, seedSession, standIn } from './harness';
+
+// Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
+
+const fleet = { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10, tenant: { _id: 'T-1001' } };
+// The phone's clock in these tests; "tomorrow" is 15 Mar 2030 (the browser runs in Kuala Lumpur).
+const NOW = new Date('2030-03-14T09:00:00+08:00');
+const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
+const KEYS = ['start_date', 'end_date', 'user', 'remarks', 'reg_id', 'vehicle_id', 'driver_id', 'status', 'requestor_id', 'token'];
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+// Page transitions settle before a picture is taken (the picture only; no check waits on time).
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/booking-${name}.png` });
+}
+const card = (page: Page, text: string) => page.getByTestId('booking-card').filter({ hasText: text });
+
+async function signedInFleet(page: Page, clock = true): Promise<string> {
+  if (clock) await page.clock.setFixedTime(NOW);
+  await openApp(page);
+  const token = await seedSession(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
+  await page.reload();
+  await page.waitForFunction(() => '__tavrix' in window);
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await bar(page).getByRole('button', { name: 'Bookings' }).click();
+  return token;
+}
+
+/** A pending booking made through the API, as another phone would. */
+async function book(token: string, start: number, end: number, vehicle: [string, string], purpose: string): Promise<string> {
+  const body = { start_date: start, end_date: end, user: null, remarks: purpose, reg_id: vehicle[1], vehicle_id: vehicle[0], driver_id: 'u-driver-1', status: 1, requestor_id: 'u-fleet-1', token };
+  const r = await fetch(`${STANDIN}/booking/T-1001?token=${token}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = (await r.json()) as { data: { _id: string }[] };
+  return answer.data[0]._id;
+}
+
+async function pickDate(page: Page, box: string, day: number): Promise<void> {
+  await page.getByLabel(box, { exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function pickTime(page: Page, box: string, hour: number, half: 'AM' | 'PM'): Promise<void> {
+  await page.getByLabel(box, { exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Select time' });
+  await dialog.getByRole('button', { name: half }).click();
+  // The clock face takes the tap where the number is drawn.
+  await dialog.getByRole('option', { name: hour === 1 ? '1 hour' : `${hour} hours`, exact: true }).click({ force: true });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function choose(page: Page, dropdown: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: dropdown }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function writes(method: string): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  return (await standIn.log()).filter((e) => e.method === method).map((e) => ({ path: e.path, body: JSON.parse(e.bodyText) as Record<string, unknown> }));
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test('a fleet user books a vehicle, finds it on its day, and cancels it with a remark', async ({ page }) => {
+  await signedInFleet(page);
+  await expect(page.getByText('Approval', { exact: true })).toBeVisible();
+  await shot(page, 'home');
+  await page.getByText('Booking', { exact: true }).click();
+  await expect(page.getByText('Today')).toBeVisible();
+  await shot(page, 'list');
+
+  await page.getByRole('button', { name: 'Add booking' }).click();
+  await expect(page.getByRole('heading', { name: 'Create New Booking' })).toBeVisible();
+  // Nothing filled: every check speaks and nothing is sent.
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await expect(page.getByText('Please select date & time')).toHaveCount(2);
+  await expect(page.locator('.MuiFormHelperText-root', { hasText: /^Please select$/ })).toHaveCount(2);
+  await expect(page.getByText('Input is required')).toBeVisible();
+  await shot(page, 'form-errors');
+
+  await pickDate(page, 'Start Date', 15);
+  await pickTime(page, 'Start Time', 10, 'AM');
+  await pickDate(page, 'Return Date', 15);
+  await pickTime(page, 'Return Time', 2, 'PM');
+  await choose(page, 'Select a driver', 'Aina Abu');
+  await choose(page, 'Pick a vehicle', 'QWE 1357');
+  await expect(page.getByLabel('Model')).toHaveValue('Saga');
+  await page.getByLabel('eg: Meeting').fill('Meeting');
+  await page.getByLabel('Passenger name (optional)').fill('Ann');
+  await shot(page, 'form');
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+
+  await expect(page.getByText('Booking created')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create New Booking' })).toBeHidden();
+  const [post] = await writes('POST');
+  expect(post.path).toBe('/api/booking/T-1001');
+  expect(Object.keys(post.body)).toEqual(KEYS);
+  expect(post.body).toMatchObject({ start_date: at('10:00'), end_date: at('14:00'), user: { name: 'Ann', remarks: null }, remarks: 'Meeting', reg_id: 'QWE 1357', vehicle_id: 'v-4', driver_id: 'u-driver-2', status: 1, requestor_id: 'u-fleet-1' });
+
+  // Not on today; one step forward shows it.
+  await expect(card(page, 'QWE 1357')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(page.getByText('Fri, 15 Mar 2030')).toBeVisible();
+  await expect(card(page, 'QWE 1357')).toContainText('Pending');
+  await expect(card(page, 'QWE 1357')).toContainText('15 Mar 2030, 10:00 AM');
+
+  await card(page, 'QWE 1357').click();
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(page.getByTestId("detail-Trip's purpose")).toHaveText('Meeting');
+  await shot(page, 'detail');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to cancel?')).toBeVisible();
+  await page.getByRole('dialog').getByLabel('Remarks').fill('Plans changed');
+  await shot(page, 'cancel-dialog');
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Booking cancelled')).toBeVisible();
+
+  await expect(page.getByRole('tab', { name: 'My Booking' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 'QWE 1357')).toContainText('Canceled');
+  await card(page, 'QWE 1357').click();
+  await expect(page.getByTestId('detail-Remark')).toHaveText('Plans changed');
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  const [put] = await writes('PUT');
+  expect(Object.keys(put.body)).toEqual(KEYS);
+  expect(put.body).toMatchObject({ status: 2, remarks: 'Plans changed', requestor_id: 'u-fleet-1', user: { name: 'Ann', remarks: null } });
+});
+
+test('an edit of a pending booking changes its times', async ({ page }) => {
+  const token = await signedInFleet(page);
+  await book(token, at('10:00'), at('12:00'), ['v-5', 'ASD 9753'], 'Site survey');
+  await page.getByText('Booking', { exact: true }).click();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await card(page, 'ASD 9753').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Booking' })).toBeVisible();
+  await expect(page.getByLabel('Start Time', { exact: true })).toHaveText('10:00 AM');
+  await expect(page.getByLabel('eg: Meeting')).toHaveValue('Site survey');
+  await expect(page.getByLabel('Model')).toHaveValue('X70');
+  await shot(page, 'edit');
+
+  await pickTime(page, 'Start Time', 11, 'AM');
+  await pickTime(page, 'Return Time', 3, 'PM');
+  await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+  await expect(page.getByText('Booking updated')).toBeVisible();
+  // The form and the detail close; the list shows the new times.
+  await expect(page.getByRole('tab', { name: 'My Booking' })).toBeVisible();
+  await expect(card(page, 'ASD 9753')).toContainText('15 Mar 2030, 11:00 AM');
+  await expect(card(page, 'ASD 9753')).toContainText('15 Mar 2030, 03:00 PM');
+  const [put] = await writes('PUT');
+  expect(Object.keys(put.body)).toEqual(KEYS);
+  expect(put.body).toMatchObject({ start_date: at('11:00'), end_date: at('15:00'), status: 1, requestor_id: 'u-fleet-1', reg_id: 'ASD 9753', vehicle_id: 'v-5', remarks: 'Site survey' });
+});
+
+test('an approver approves one booking, rejects another with a remark, and sees both statuses', async ({ page }) => {
+  const token = await signedInFleet(page);
+  await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
+  await book(token, at('13:00'), at('17:00'), ['v-2', 'VBN 5678'], 'Roadshow');
+  await page.getByText('Approval', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Approval' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(card(page, 'WXY 1234')).toBeVisible();
+  await shot(page, 'approval-list');
+
+  await card(page, 'WXY 1234').click();
+  await expect(page.getByText('Edit Booking.')).toBeVisible();
+  await shot(page, 'approval-detail');
+  await page.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Booking approved')).toBeVisible();
+  await expect(card(page, 'WXY 1234')).toHaveCount(0);
+
+  await card(page, 'VBN 5678').click();
+  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByRole('dialog').getByText('Input is required')).toBeVisible();
+  await page.getByRole('dialog').getByLabel('Remarks').fill('No driver free');
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Booking rejected')).toBeVisible();
+  await expect(card(page, 'VBN 5678')).toHaveCount(0);
+  const puts = await writes('PUT');
+  expect(puts.map((p) => [p.body.status, p.body.remarks])).toEqual([
+    [3, ''],
+    [4, 'No driver free'],
+  ]);
+
+  // As their requester, the user sees both decisions.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Booking', { exact: true }).click();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(card(page, 'WXY 1234')).toContainText('Approved');
+  await expect(card(page, 'VBN 5678')).toContainText('Rejected');
+});
+
+test('an expired session while rejecting ends on the login page', async ({ page }) => {
+  const token = await signedInFleet(page);
+  const id = await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
+  await standIn.fail({ path: `/booking/${id}`, method: 'PUT', mode: 'status', status: 401, message: 'Session expired' });
+  await page.getByText('Approval', { exact: true }).click();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await card(page, 'WXY 1234').click();
+  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('dialog').getByLabel('Remarks').fill('x');
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Session expired')).toBeVisible();
+  await expectStack(page, ['/login-screen']);
+});
+
+test('the day stepper walks the days, and the history shows last month', async ({ page }) => {
+  const token = await signedInFleet(page, false);
+  await page.getByText('Booking', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Previous day' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(page.getByText('Today')).toBeHidden();
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(page.getByText('Today')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('button', { name: 'Next day' })).toBeDisabled();
+  // Twelve days before today the history holds a completed trip.
+  const r = await fetch(`${STANDIN}/booking/B-H1?token=${token}`);
+  const start = ((await r.json()) as { data: { start_date: number }[] }).data[0].start_date;
+  const steps = await page.evaluate((s) => {
+    const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+    return day(new Date()) - 1 - day(new Date(s));
+  }, start);
+  for (let i = 0; i < steps; i++) await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(card(page, 'VBN 5678')).toContainText('Completed');
+  await shot(page, 'history');
+  const hist = (await standIn.log()).filter((e) => e.path === '/api/booking/hist/requestor');
+  expect(hist).toHaveLength(1);
+  expect(hist[0].query.map(([k]) => k)).toEqual(['token', 'start_date', 'end_date']);
+});
+
+test('a driver with bookings reaches the same booking home from its tab', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
+  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await bar(page).getByRole('button', { name: 'Bookings' }).click();
+  await expect(page.getByText('Booking', { exact: true })).toBeVisible();
+  await expect(page.getByText('Approval', { exact: true })).toHaveCount(0);
+  await page.getByText('Booking', { exact: true }).click();
+  await expect(page.getByText('No booking.')).toBeVisible();
+});
