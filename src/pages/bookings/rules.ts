@@ -1,3 +1,4 @@
+import { addCalendarDays } from '../../shared/utilities/TimeDateUtilities';
 import { textChipBorderColor } from '../../widgets/chips/TextChip';
 import { EditUserModel, ReqEditBookingModel } from '../../api/models/booking/ReqEditBookingModel';
 import type { BookingDetailModel } from '../../api/models/booking/BookingDetailModel';
@@ -84,17 +85,18 @@ export function itemsOfDay<T extends DatedItem>(items: readonly T[], day: Date):
 
 // ---- History range -----------------------------------------------------------------------------
 
-const DAY_MS = 86_400_000;
-
 export interface DayRange {
   first: Date;
   last: Date;
 }
 
-/** From the start of the day 31 × 24 h ago to the end (…59.999) of the day 24 h ago. */
+/**
+ * From the start of the day 31 days ago to the end (…59.999) of yesterday, counted in calendar
+ * days: after a 23-hour day, "24 hours ago" would be the day before yesterday.
+ */
 export function historyRange(now: number): DayRange {
-  const a = new Date(now - 31 * DAY_MS);
-  const b = new Date(now - DAY_MS);
+  const a = addCalendarDays(now, -31);
+  const b = addCalendarDays(now, -1);
   return {
     first: new Date(a.getFullYear(), a.getMonth(), a.getDate()),
     last: new Date(b.getFullYear(), b.getMonth(), b.getDate(), 23, 59, 59, 999),
