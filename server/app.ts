@@ -30,6 +30,7 @@ export interface FailSwitch {
   /** Path after "/api" (or the engine path), exact, e.g. "/dashboard/summary". */
   path: string;
   mode: FailMode;
+  /** The HTTP status ('status' mode) or the envelope's statusCode ('error' mode). */
   status?: number;
   message?: string;
   ms?: number;
@@ -270,7 +271,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         r = { status: 500, body: envelope(500, e instanceof Error ? e.message : 'Internal server error', 'Internal server error', []) };
       }
       if (sw?.mode === 'error' && r.status === 200 && typeof r.body === 'object' && r.body !== null) {
-        r = { ...r, body: { ...(r.body as object), error: sw.message ?? 'Something went wrong' } };
+        r = { ...r, body: { ...(r.body as object), error: sw.message ?? 'Something went wrong', ...(sw.status !== undefined ? { statusCode: sw.status } : {}) } };
       }
       if (sw?.mode === 'nocharset') r = { ...r, contentType: 'application/json' };
       send(r);
