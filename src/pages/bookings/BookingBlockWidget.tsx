@@ -7,7 +7,7 @@ import { GetMyBookingByUserNotifier, GetVehicleBookingByUserNotifier } from '../
 import { BookingController } from '../../api/controllers/BookingController';
 import { ApprovalBookingController } from '../../api/controllers/ApprovalBookingController';
 import type { BookingItemWidgetModel } from '../../api/models/booking/BookingItemWidgetModel';
-import { historyRange, isAnyOnDay, type DatedItem, type DayRange } from './rules';
+import { historyRange, isAnyOnDay, itemsOfDay, type DatedItem, type DayRange } from './rules';
 import { loadApprovalHistoryBookingItem, loadHistoryBookingItem, loadMyBookingItem, loadVehicleBookingItem } from './bookingRows';
 import { BookingDayList } from './widgets/BookingDayList';
 
@@ -72,7 +72,8 @@ function render<T extends DatedItem>(v: ListView<T>, factory: (item: T, day: Dat
       onSelect={v.setSelected}
       bounds={v.bounds}
       anyOnDay={isAnyOnDay(v.items, v.selected)}
-      rows={v.items.map((i) => factory(i, v.selected, onReturn))}
+      // Only the day's items get rows: a day holds a handful, however long the list.
+      rows={itemsOfDay(v.items, v.selected).map((i) => factory(i, v.selected, onReturn))}
       onRefresh={v.onRefresh}
     />
   );
