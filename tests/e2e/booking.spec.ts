@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, STANDIN, expectStack, openApp, seedSession, standIn } from './harness';
+import { STANDIN, changeTempDriverPassword, expectStack, openApp, seedSession, standIn } from './harness';
 
 // Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
 
@@ -238,17 +238,7 @@ test('the day stepper walks the days, and the history shows last month', async (
 });
 
 test('a driver with bookings reaches the same booking home from its tab', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
-  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await changeTempDriverPassword(page);
   await bar(page).getByRole('button', { name: 'Bookings' }).click();
   await expect(page.getByText('Booking', { exact: true })).toBeVisible();
   await expect(page.getByText('Approval', { exact: true })).toHaveCount(0);

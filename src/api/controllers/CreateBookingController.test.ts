@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandInHarness } from '../testing/standIn';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForFile } from '../testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
-import { Environments } from '../../shared/environments/Environments';
 import { Rest } from '../../shared/rest/Rest';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { detachedScreenContext } from '../../shared/navigation/ScreenContext';
 import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { CreateBookingController } from './CreateBookingController';
 
-let h: StandInHarness;
-beforeAll(async () => {
-  h = await startStandIn();
-});
-afterAll(async () => {
-  await h.s.close();
-  Environments.restoreDefaults();
-});
+const h = standInForFile();
 
 const ctx = detachedScreenContext();
 const snacks = () => snackbarQueue.all().map((m) => m.message);
@@ -25,8 +17,6 @@ const user = { _id: 'u-fleet-1', tenant: { _id: 'T1' } };
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  h.s.reset();
-  await Storage.destroy();
   snackbarQueue.clear();
   appNavigator.reset();
   void appNavigator.pushNamed('/bottom-navigation-bar-widget');
