@@ -30,8 +30,8 @@ export function BookingDayList({ selected, onSelect, bounds, anyOnDay, rows, onR
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: `${TABBED_APPBAR_HEIGHT}px`, boxSizing: 'border-box' }}>
       <DateSelectorWidget today={new Date()} selectedDate={selected} onChanged={onSelect} minDate={bounds?.first} maxDate={bounds?.last} />
-      <PullToRefresh onRefresh={onRefresh}>
-        <Box data-testid="booking-list" sx={{ bgcolor: AppColors.white, minHeight: '100%', pb: '90px' }}>
+      <PullToRefresh onRefresh={onRefresh} background={AppColors.white}>
+        <Box data-testid="booking-list" sx={{ pb: '90px' }}>
           {anyOnDay ? rows.map((r, i) => <Fragment key={i}>{r.widget}</Fragment>) : loadEmptyWidget()}
         </Box>
       </PullToRefresh>

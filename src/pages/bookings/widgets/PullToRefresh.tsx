@@ -8,13 +8,14 @@ const PULL_PX = 64;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  background?: string;
 }
 
 /**
  * A scrolling area that refreshes when pulled down from its top, also while its content is too
  * short to scroll. A pull during a running refresh is ignored.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, background }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const running = useRef(false);
@@ -51,7 +52,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', position: 'relative' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', position: 'relative', bgcolor: background }}
     >
       {(refreshing || pull > 0) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
