@@ -5,7 +5,7 @@ import { AppColors } from '../../../shared/constants/colors';
 import type { LoadState } from '../../../shared/navigation/useLoad';
 import { AppbarNoTab } from '../../../widgets/appbar/AppbarNoTab';
 import { LoaderWidget } from '../../../widgets/feedback/LoaderWidget';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
 import { BookingDetailBody } from './BookingDetailBody';
 import type { LoadedBooking } from './useBookingDetail';
 

@@ -4,7 +4,7 @@ import { AppColors } from '../../../shared/constants/colors';
 import { DateSelectorWidget } from '../../../widgets/pickers/DateSelectorWidget';
 import { TABBED_APPBAR_HEIGHT } from '../../../widgets/appbar/TabbedHeader';
 import type { BookingItemWidgetModel } from '../../../api/models/booking/BookingItemWidgetModel';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
 
 export interface DayBounds {
   first: Date;
@@ -30,11 +30,13 @@ export function BookingDayList({ selected, onSelect, bounds, anyOnDay, rows, onR
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: `${TABBED_APPBAR_HEIGHT}px`, boxSizing: 'border-box' }}>
       <DateSelectorWidget today={new Date()} selectedDate={selected} onChanged={onSelect} minDate={bounds?.first} maxDate={bounds?.last} />
-      <PullToRefresh onRefresh={onRefresh} background={AppColors.white}>
-        <Box data-testid="booking-list" sx={{ pb: '90px' }}>
-          {anyOnDay ? rows.map((r, i) => <Fragment key={i}>{r.widget}</Fragment>) : loadEmptyWidget()}
-        </Box>
-      </PullToRefresh>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <Box data-testid="booking-list" sx={{ pb: '90px' }}>
+            {anyOnDay ? rows.map((r, i) => <Fragment key={i}>{r.widget}</Fragment>) : loadEmptyWidget()}
+          </Box>
+        </PullToRefresh>
+      </Box>
     </Box>
   );
 }
