@@ -4,14 +4,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '../../shared/constants/colors';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useTextController } from '../../widgets/form/TextController';
-import { approverActions, type StatusAction } from './rules';
+import { approverActions } from './rules';
 import { ActionButton, DetailPage } from './detail/DetailPage';
-import { RemarkDialog } from './detail/RemarkDialog';
-import { sendStatusWrite } from './detail/statusWrite';
+import { useStatusDialog, type DialogTexts } from './detail/useStatusDialog';
 import { notStarted, useBookingDetail, type LoadedBooking } from './detail/useBookingDetail';
 
-const DIALOGS: Record<'approve' | 'reject', { title: string; text: string; required: boolean }> = {
+const DIALOGS: Record<'approve' | 'reject', DialogTexts> = {
   approve: {
     title: 'Are you sure you want to approve?',
     text: 'This booking will be approved immediately. You only can undo this action by rejecting this application.',
@@ -25,26 +23,8 @@ export function ApprovalBookingDetailScreen() {
   const ctx = useScreenContext();
   const load = useBookingDetail(ctx);
   // One remark for both dialogs: a remark left after an error answer carries over.
-  const remark = useTextController();
-
-  const leave = () => {
-    if (ctx.mounted() && ctx.routeId !== null) ctx.navigator.removeRoute(ctx.routeId);
-  };
-
-  const openDialog = (b: LoadedBooking, action: 'approve' | 'reject') => {
-    const d = DIALOGS[action];
-    void ctx.navigator.showPopup((close) => (
-      <RemarkDialog
-        title={d.title}
-        text={d.text}
-        controller={remark}
-        required={d.required}
-        onYes={() => sendStatusWrite(ctx, b.detail, action as StatusAction, remark.text)}
-        close={close}
-        leave={leave}
-      />
-    ));
-  };
+  const statusDialog = useStatusDialog(ctx);
+  const openDialog = (b: LoadedBooking, action: 'approve' | 'reject') => statusDialog(b.detail, action, DIALOGS[action]);
 
   const loadButtonsWidget = (b: LoadedBooking) => {
     const a = approverActions(b.detail.status);

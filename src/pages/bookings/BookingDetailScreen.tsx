@@ -3,41 +3,27 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { AppColors } from '../../shared/constants/colors';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useTextController } from '../../widgets/form/TextController';
 import { requesterActions } from './rules';
 import { ActionButton, DetailPage } from './detail/DetailPage';
-import { RemarkDialog } from './detail/RemarkDialog';
-import { sendStatusWrite } from './detail/statusWrite';
+import { useStatusDialog } from './detail/useStatusDialog';
 import { notEnded, notStarted, useBookingDetail, type LoadedBooking } from './detail/useBookingDetail';
 
 /** The requester's view of one booking, with edit and cancel while the booking allows them. */
 export function BookingDetailScreen() {
   const ctx = useScreenContext();
   const load = useBookingDetail(ctx);
-  // Kept across openings of the dialog until "NO" clears it.
-  const remark = useTextController();
-
-  const leave = () => {
-    if (ctx.mounted() && ctx.routeId !== null) ctx.navigator.removeRoute(ctx.routeId);
-  };
+  const openDialog = useStatusDialog(ctx);
 
   const _onEditBtnTapped = () => {
     if (ctx.mounted()) void ctx.navigator.pushNamed('/edit-booking-screen');
   };
 
-  const _onCancelBtnTapped = (b: LoadedBooking) => {
-    void ctx.navigator.showPopup((close) => (
-      <RemarkDialog
-        title="Are you sure you want to cancel?"
-        text="This booking will be canceled immediately. You can't undo this action."
-        controller={remark}
-        required={false}
-        onYes={() => sendStatusWrite(ctx, b.detail, 'cancel', remark.text)}
-        close={close}
-        leave={leave}
-      />
-    ));
-  };
+  const _onCancelBtnTapped = (b: LoadedBooking) =>
+    openDialog(b.detail, 'cancel', {
+      title: 'Are you sure you want to cancel?',
+      text: "This booking will be canceled immediately. You can't undo this action.",
+      required: false,
+    });
 
   const loadButtonsWidget = (b: LoadedBooking) => {
     const a = requesterActions(b.detail.status, notStarted(b), notEnded(b));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atTimeOfDay, checkDateTime, formBodyParts, type DateTimeBoxes, type DateTimeCheck } from './formRules';
+import { atTimeOfDay, checkDateTime, formBodyParts, rowErrors, type DateTimeBoxes, type DateTimeCheck } from './formRules';
 import { createBody, editBody } from './form/sendBooking';
 import { editPreset, openingRow } from './form/formState';
 import { AssetDescBookingDetailModel, BookingDetailModel, DriverBookingDetailModel, RemarksBookingDetailModel, RequestorBookingDetailModel, VehicleBookingDetailModel } from '../../api/models/booking/BookingDetailModel';
@@ -49,6 +49,17 @@ describe('the date-time check', () => {
     ['the 23-hour day after its shift', '2024-03-10T00:00', 15, 0, '2024-03-10T15:00'],
   ])('the instant of %s', (_, day, h, m, at) => {
     expect(atTimeOfDay(t(day), h, m)).toBe(t(at));
+  });
+});
+
+describe('the red lines under the rows', () => {
+  const all = { pickupDateTime: 0, returnDateTime: 0, isPickupIncomplete: true, isReturnIncomplete: true, isPickupBeforeNow: true, isReturnBeforePickup: true, isValid: false };
+  it.each([
+    ['pickup', true, [['Start date & time occurs earlier than current date & time.', true], ['Please select date & time', true]]],
+    ['return', true, [['Please select date & time', true], ['Return date & time occurs earlier than Start date & time.', true]]],
+    ['return', false, [['Please select date & time', false], ['Return date & time occurs earlier than Start date & time.', false]]],
+  ] as const)('%s row, shown %s', (row, shown, lines) => {
+    expect(rowErrors(row, all, shown)).toEqual(lines);
   });
 });
 

@@ -55,6 +55,25 @@ export function checkDateTime(b: DateTimeBoxes, prev: Pick<DateTimeCheck, 'isPic
   return { pickupDateTime, returnDateTime, isPickupIncomplete, isReturnIncomplete, isPickupBeforeNow, isReturnBeforePickup, isValid };
 }
 
+export const START_BEFORE_NOW = 'Start date & time occurs earlier than current date & time.';
+export const INCOMPLETE = 'Please select date & time';
+export const RETURN_BEFORE_START = 'Return date & time occurs earlier than Start date & time.';
+
+/** The red lines under a row, in their order, each with whether it shows (after the first Confirm). */
+export function rowErrors(row: 'pickup' | 'return', c: DateTimeCheck, isShowError: boolean): Array<[string, boolean]> {
+  const lines: Array<[string, boolean]> =
+    row === 'pickup'
+      ? [
+          [START_BEFORE_NOW, c.isPickupBeforeNow],
+          [INCOMPLETE, c.isPickupIncomplete],
+        ]
+      : [
+          [INCOMPLETE, c.isReturnIncomplete],
+          [RETURN_BEFORE_START, c.isReturnBeforePickup],
+        ];
+  return lines.map(([text, on]) => [text, isShowError && on]);
+}
+
 export interface FormValues {
   pickupDateTime: number;
   returnDateTime: number;

@@ -20,7 +20,7 @@ import { useTextController } from '../../../widgets/form/TextController';
 import { TextFormFieldWidget } from '../../../widgets/form/TextFormFieldWidget';
 import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
 import { DropdownFormWidget } from '../../../widgets/form/DropdownFormWidget';
-import { checkDateTime, formBodyParts, type DateTimeCheck } from '../formRules';
+import { checkDateTime, formBodyParts, rowErrors, type DateTimeCheck } from '../formRules';
 import { blurFocus } from '../detail/statusWrite';
 import { editPreset, NO_CHECK, openingRow, pickedDate, pickedTime, toBoxes, type Choice, type RowName, type Rows } from './formState';
 import { sendBooking, type Session } from './sendBooking';
@@ -38,6 +38,11 @@ const TEXTS = {
   create: { title: 'Create New Booking', passenger: 'Passenger name (optional)', instruction: 'Special instruction (optional)', confirm: 'Confirm Booking', timePattern: 'hh:mm a' },
   edit: { title: 'Edit Booking', passenger: 'Passenger name', instruction: 'Special instruction', confirm: 'CONFIRM BOOKING', timePattern: 'hh:mm' },
 } as const;
+
+const ROWS: ReadonlyArray<{ name: RowName; date: string; time: string }> = [
+  { name: 'pickup', date: 'Start Date', time: 'Start Time' },
+  { name: 'return', date: 'Return Date', time: 'Return Time' },
+];
 
 const NO_CHOICE: Choice = { selectedDriverId: '', selectedVehicleId: '', selectedRegId: '', vehicleModel: '' };
 
@@ -182,7 +187,6 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   };
 
   const { rows, check, isShowError } = state;
-  const show = (flag: boolean) => isShowError && flag;
   const opensOn = (row: RowName) => (mode === 'create' ? new Date() : new Date(rows[row].date));
   const opensAt = (row: RowName): TimeOfDay => (mode === 'create' ? { hour: 0, minute: 0 } : { hour: rows[row].hour, minute: rows[row].minute });
   const showDriver = mode === 'create' || (initial.driver !== '' && driverList.length > 0);
@@ -201,36 +205,24 @@ export function BookingForm({ mode }: { mode: FormMode }) {
       <Form formKey={formKey}>
         <Box sx={{ mx: '16px', p: '16px', bgcolor: AppColors.white, borderRadius: '10px' }}>
           <Box sx={heading}>Select date & time</Box>
-          <DateTimeRow
-            dateLabel="Start Date"
-            timeLabel="Start Time"
-            row={rows.pickup}
-            red={show(check.isPickupBeforeNow || check.isPickupIncomplete)}
-            errors={[
-              ['Start date & time occurs earlier than current date & time.', show(check.isPickupBeforeNow)],
-              ['Please select date & time', show(check.isPickupIncomplete)],
-            ]}
-            dateOpensOn={opensOn('pickup')}
-            firstDate={todayDate}
-            timeOpensAt={opensAt('pickup')}
-            onDate={onDate('pickup')}
-            onTime={onTime('pickup')}
-          />
-          <DateTimeRow
-            dateLabel="Return Date"
-            timeLabel="Return Time"
-            row={rows.return}
-            red={show(check.isReturnIncomplete || check.isReturnBeforePickup)}
-            errors={[
-              ['Please select date & time', show(check.isReturnIncomplete)],
-              ['Return date & time occurs earlier than Start date & time.', show(check.isReturnBeforePickup)],
-            ]}
-            dateOpensOn={opensOn('return')}
-            firstDate={todayDate}
-            timeOpensAt={opensAt('return')}
-            onDate={onDate('return')}
-            onTime={onTime('return')}
-          />
+          {ROWS.map(({ name, date, time }) => {
+            const errors = rowErrors(name, check, isShowError);
+            return (
+              <DateTimeRow
+                key={name}
+                dateLabel={date}
+                timeLabel={time}
+                row={rows[name]}
+                red={errors.some(([, on]) => on)}
+                errors={errors}
+                dateOpensOn={opensOn(name)}
+                firstDate={todayDate}
+                timeOpensAt={opensAt(name)}
+                onDate={onDate(name)}
+                onTime={onTime(name)}
+              />
+            );
+          })}
           {showDriver && (
             <Section>
               <DropdownFormWidget title="Select a driver" itemName="" items={driverList} value={mode === 'edit' ? initial.driver : null} onChanged={onDriver} />
