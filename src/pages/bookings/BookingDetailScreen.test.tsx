@@ -62,7 +62,7 @@ describe('the requester’s detail', () => {
     ['an answer with "error" and statusCode 500', { path: '/booking/B-1', mode: 'error' as const, status: 500, message: 'x' }, 'Failed to cancel booking', false],
     ['an answer with "error" and statusCode 200', { path: '/booking/B-1', mode: 'error' as const, message: 'x' }, 'Booking cancelled', false],
     ['HTTP 500', { path: '/booking/B-1', mode: 'status' as const, status: 500, message: 'Server down' }, 'Server down', true],
-  ])('%s shows %j; the detail stays', async (_, sw, text, dialogStays) => {
+  ])('%s: its message, and the detail stays', async (_, sw, text, dialogStays) => {
     await open('requester');
     h.s.switches.push({ ...sw, method: 'PUT' });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
