@@ -23,7 +23,7 @@ export interface LogEntry {
   status: number;
 }
 
-export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply';
+export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect';
 
 export interface FailSwitch {
   method?: string;
@@ -34,6 +34,8 @@ export interface FailSwitch {
   status?: number;
   message?: string;
   ms?: number;
+  /** The address a "redirect" answer sends the client to. */
+  location?: string;
   /** How many requests it applies to; forever when absent. */
   times?: number;
   /** 'reply': the JSON answered as it is, with `status` (200 when absent). */
@@ -226,6 +228,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         return;
       }
       if (sw?.mode === 'delay') await sleep(sw.ms ?? 1000);
+      if (sw?.mode === 'redirect') {
+        entry.status = sw.status ?? 307;
+        res.writeHead(entry.status, { Location: sw.location ?? '/' }).end();
+        return;
+      }
       if (sw?.mode === 'status') {
         const status = sw.status ?? 500;
         send({ status, body: envelope(status, sw.message ?? 'Internal server error', sw.message ?? 'Internal server error', []) });

@@ -63,7 +63,16 @@ describe('setUpSession store writes', () => {
     await setUpSession(record(over), device(), store);
     const s = await stored();
     expect(s).toMatchObject(expected);
-    for (const k of ['booking.enabled', 'route.assignment.enabled', 'logbook.enabled']) if (!(k in expected)) expect(s[k]).toBeUndefined();
+    // Every switch is written: false unless the record grants it.
+    for (const k of ['booking.enabled', 'booking.approver.enabled', 'app.tracking.enabled', 'route.assignment.enabled', 'logbook.enabled']) if (!(k in expected)) expect(s[k]).toBe(false);
+  });
+
+  it('leaves nothing of an earlier session: switches, picture and role are those of the new record', async () => {
+    await setUpSession(record({ role_id: 40, image_url: 'https://img/a.png', tenant: { _id: 'T1', feature: ['C0006', 'C0008', 'C0013', 'C0014'] } }), device(), store);
+    await setUpSession(record({ _id: 'U2', role_id: 'x', token: 'tk2', tenant: { _id: 'T2', feature: [] } }), device(), store);
+    const s = await stored();
+    expect(s).toMatchObject({ token: 'tk2', 'profile.image': '', 'booking.enabled': false, 'booking.approver.enabled': false, 'app.tracking.enabled': false, 'route.assignment.enabled': false, 'logbook.enabled': false });
+    expect(s['role.id']).toBeUndefined();
   });
 
   it('stores the record as completed by the feature walk, and leaves the caller’s object alone', async () => {

@@ -31,6 +31,19 @@ const FEATURE_FLAGS: Record<string, typeof StorageKeys.appTrackingEnabled | type
   C0013: StorageKeys.routeAssignmentEnabled,
   C0014: StorageKeys.logbookEnabled,
 };
+// Every switch a session carries; each is written, so none of an earlier session survives.
+const SESSION_FLAGS = [StorageKeys.bookingEnabled, StorageKeys.bookingApproverEnabled, ...Object.values(FEATURE_FLAGS)] as const;
+
+let latestSignIn = 0;
+
+/**
+ * Starts a sign-in attempt. The check it returns stays true until a later attempt starts, so the
+ * late answer of an older one (another user's, perhaps) is dropped instead of set up.
+ */
+export function startSignIn(): () => boolean {
+  const mine = ++latestSignIn;
+  return () => mine === latestSignIn;
+}
 
 function text(u: JsonMap, key: string): string {
   const v = u[key];
@@ -68,13 +81,13 @@ export async function setUpSession(user: JsonMap, device: TrackingDeviceInfoMode
     await Storage.set(StorageKeys.token, token);
     // A role id that is not a number matches no role (the record keeps it as answered).
     if (typeof u.role_id === 'number') await Storage.set(StorageKeys.roleId, u.role_id);
-    await Storage.set(StorageKeys.appTrackingEnabled, false);
+    else await Storage.delete(StorageKeys.roleId);
+    for (const flag of SESSION_FLAGS) await Storage.set(flag, false);
     preferencesWrite = securePreferences.setItem(PREFERENCES_TOKEN_KEY, token).catch((e: unknown) => {
       crashReporter.recordNonFatal(e, 'sign-in: protected token copy failed');
     });
     store.set(userRoleTypeProvider, roleTypeOf(u.role_id));
-    const imageUrl = optText(u, 'image_url');
-    if (imageUrl !== null) await Storage.set(StorageKeys.profileImage, imageUrl);
+    await Storage.set(StorageKeys.profileImage, optText(u, 'image_url') ?? '');
 
     const tenant = tenantOf(u);
     const features = tenant?.feature;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type StandInHarness } from '../testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { Environments } from '../../shared/environments/Environments';
+import { setTransport } from '../../shared/rest/Rest';
 import { FetchDataException, HttpStatusError } from '../../shared/rest/errors';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { detachedScreenContext } from '../../shared/navigation/ScreenContext';
@@ -76,6 +77,34 @@ describe('HTTP 401 with the integer statusCode 401', () => {
     expect(order).toEqual(['error:Token expired', 'unauthorized']);
     expect(snacks()).toEqual([]);
     expect(appNavigator.stackNames()).toEqual(['/bottom-navigation-bar-widget', '/vehicle-detail-screen']);
+  });
+
+  it.each<[string, string | null]>([
+    ['another user signed in since', 'B-token'],
+    ['the session ended since', null],
+  ])('a late 401 of a closed page changes nothing when %s', async (_case, next) => {
+    await h.signIn('fleet', 'T');
+    const page = appNavigator.stackNames().length;
+    let answer: ((status: number) => void) | null = null;
+    setTransport(() => new Promise((resolve) => (answer = (status) => resolve({ status, headers: new Headers(), arrayBuffer: async () => new TextEncoder().encode('{"statusCode":401,"message":"Token expired"}').buffer }))));
+    try {
+      const late = new UserController().getSosAlert(ctx).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(answer).not.toBeNull());
+      appNavigator.pop();
+      if (next === null) await Storage.destroy();
+      else {
+        await Storage.set(StorageKeys.token, next);
+        await Storage.set(StorageKeys.userDetails, { _id: 'B' });
+      }
+      answer!(401);
+      expect(await late).toBeInstanceOf(HttpStatusError);
+    } finally {
+      setTransport(null);
+    }
+    await settle();
+    expect(snacks()).toEqual([]);
+    expect(appNavigator.stackNames()).toHaveLength(page - 1);
+    expect([await Storage.get(StorageKeys.token), await Storage.get(StorageKeys.userDetails)]).toEqual(next === null ? [null, null] : [next, { _id: 'B' }]);
   });
 
   it('two 401s at once sign out once and show the message once', async () => {

@@ -26,21 +26,31 @@ function envelopeOf(error: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The envelope's "message" as shown: a text as it is; anything else (a number, an object) the fixed text. */
+export function messageText(message: unknown): string {
+  return typeof message === 'string' ? message : UNEXPECTED_MESSAGE;
+}
+
 export function describeFailure(error: unknown): Failure {
   if (error instanceof FetchDataException) return { message: UNREACHABLE_MESSAGE, unauthorized: false };
   const env = envelopeOf(error);
   if (env === null) return { message: UNEXPECTED_MESSAGE, unauthorized: false };
-  const m = env.message;
-  return {
-    message: m === undefined || m === null ? UNEXPECTED_MESSAGE : String(m),
-    unauthorized: env.statusCode === 401,
-  };
+  return { message: messageText(env.message), unauthorized: env.statusCode === 401 };
+}
+
+/** The session a call was made in; a 401 answering an older one (signed out, or another user) is dropped. */
+type Session = string | null;
+
+/** A 401 ends the session only when it answers the token that is current now. */
+async function staleUnauthorized(f: Failure, session: Session): Promise<boolean> {
+  return f.unauthorized && (await UserService.currentToken()) !== session;
 }
 
 /** Snack bar, then (for 401) the forced sign-out, started without waiting. Shown once per sign-out. */
-function report(ctx: ScreenContext, error: unknown): void {
+async function report(ctx: ScreenContext, error: unknown, session: Session): Promise<void> {
   if (isAbortError(error)) return;
   const f = describeFailure(error);
+  if (await staleUnauthorized(f, session)) return;
   if (f.unauthorized && UserService.sessionEnding(ctx)) return;
   ctx.showSnackbar(f.message);
   if (f.unauthorized) UserService.forceLogout(ctx);
@@ -48,31 +58,34 @@ function report(ctx: ScreenContext, error: unknown): void {
 
 /** Snack-bar variant: report, then raise the same error again. */
 export async function snackbarVariant<T>(ctx: ScreenContext, call: () => Promise<T>): Promise<T> {
+  const session = await UserService.currentToken();
   try {
     return await call();
   } catch (e) {
-    report(ctx, e);
+    await report(ctx, e, session);
     throw e;
   }
 }
 
 /** Snack-bar variant that first writes the error to the debug console (development builds only). */
 export async function printingSnackbarVariant<T>(ctx: ScreenContext, call: () => Promise<T>): Promise<T> {
+  const session = await UserService.currentToken();
   try {
     return await call();
   } catch (e) {
     if (import.meta.env.DEV) console.log('error: ' + redactSecrets(String(e)));
-    report(ctx, e);
+    await report(ctx, e, session);
     throw e;
   }
 }
 
 /** Empty-list variant: report, then answer [] instead of raising. */
 export async function emptyListVariant<T>(ctx: ScreenContext, call: () => Promise<T[]>): Promise<T[]> {
+  const session = await UserService.currentToken();
   try {
     return await call();
   } catch (e) {
-    report(ctx, e);
+    await report(ctx, e, session);
     if (isAbortError(e)) throw e;
     return [];
   }
@@ -80,11 +93,14 @@ export async function emptyListVariant<T>(ctx: ScreenContext, call: () => Promis
 
 /** Callback variant: onError(message), then onUnauthorized() on 401, then raise the same error. */
 export async function callbackVariant<T>(onError: (message: string) => void, onUnauthorized: () => void, call: () => Promise<T>): Promise<T> {
+  const session = await UserService.currentToken();
   try {
     return await call();
   } catch (e) {
     if (isAbortError(e)) throw e;
     const f = describeFailure(e);
+    // The caller's session is over: its reactions would act on the next one.
+    if (await staleUnauthorized(f, session)) throw e;
     try {
       onError(f.message);
     } catch (inner) {

@@ -47,6 +47,17 @@ export class UserService {
     }
   }
 
+  /** The token of the session now, or null when signed out; never throws. */
+  static async currentToken(): Promise<string | null> {
+    try {
+      const token = await Storage.get(StorageKeys.token);
+      return typeof token === 'string' ? token : null;
+    } catch {
+      // An unreadable store has no session.
+      return null;
+    }
+  }
+
   /** Ends the session (store, providers, protected token copy); false when the store could not be cleared. */
   static async logout(): Promise<boolean> {
     try {

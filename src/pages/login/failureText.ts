@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../api/json/reader';
+import { messageText } from '../../api/controllers/failurePath';
 
 export const UNKNOWN_ERROR = 'An unknown error occurred';
 
@@ -11,9 +12,9 @@ function asJson(error: unknown): Record<string, unknown> | null {
   }
 }
 
+// The controllers' rule: a message that is not text shows their fixed text.
 function shown(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' ? v : JSON.stringify(v);
+  return v === null || v === undefined ? null : messageText(v);
 }
 
 /** A failure's text read as the server's envelope: "message", else "error"."message", else a fixed text. */

@@ -5,7 +5,9 @@ import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/Trac
 import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { MfaLoginResponse } from '../../api/models/session/signInResponses';
 import type { MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
-import { HttpStatusError } from '../../shared/rest/errors';
+import { FetchDataException, HttpStatusError } from '../../shared/rest/errors';
+import { describeFailure, UNEXPECTED_MESSAGE } from '../../api/controllers/failurePath';
+import { failureText } from './failureText';
 import { userSignedIn, type SignInDeps } from './signIn';
 import { StorageKeys } from '../../shared/local_storage/keys';
 
@@ -84,6 +86,8 @@ describe('userSignedIn', () => {
 
   it.each<[string, () => Promise<MfaLoginResponse>, string[]]>([
     ['HTTP 401', () => Promise.reject(new HttpStatusError(401, '{"statusCode":401,"message":"Bad"}')), ['report Login failed: Incorrect username/password']],
+    ['HTTP 500 that is not JSON', () => Promise.reject(new HttpStatusError(500, '<html>down</html>')), ['report Login failed: Incorrect username/password']],
+    ['no answer at all', () => Promise.reject(new FetchDataException()), ["report This site can't be reached."]],
     ['empty data', async () => answer(), ['report An unknown error occurred']],
     ['an empty record', async () => answer({}), ['report Data format incorrect or empty.']],
     ['no _id', async () => answer(user({ _id: null, role_id: 3 })), ["report We can't find Tenant ID. Please contact system administrator.", 'refuse']],
@@ -119,6 +123,11 @@ describe('userSignedIn', () => {
     const d = deps(async () => answer(user({ mfa_enabled: true, mfa_token: 'MT1', qr_url: 'otpauth://totp/x?secret=AB' })));
     await userSignedIn('jdoe', 'pw', d);
     expect([await Storage.get(StorageKeys.token), await Storage.get(StorageKeys.userDetails), await Storage.get(StorageKeys.qrUrl), await Storage.get(StorageKeys.mfaToken)]).toEqual([null, null, '', '']);
+  });
+
+  it.each([{ code: 7 }, 42, ['x'], true])('a "message" that is not text (%j) shows the fixed text on the login and in the controllers', (message) => {
+    const error = new HttpStatusError(400, JSON.stringify({ statusCode: 400, message }));
+    expect([failureText(error), describeFailure(error).message]).toEqual([UNEXPECTED_MESSAGE, UNEXPECTED_MESSAGE]);
   });
 
   it('a landing that throws is reported with the unknown-error text', async () => {

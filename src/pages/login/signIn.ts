@@ -7,8 +7,10 @@ import type { TrackingDeviceInfoModel } from '../../shared/local_storage/records
 import { isJsonMap, type JsonMap } from '../../api/json/reader';
 import { Device, MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
 import type { MfaLoginResponse } from '../../api/models/session/signInResponses';
-import { setUpSession, SessionSetupError } from '../../app/sessionSetup';
+import { setUpSession, SessionSetupError, startSignIn } from '../../app/sessionSetup';
 import { failureText } from './failureText';
+import { FetchDataException } from '../../shared/rest/errors';
+import { UNREACHABLE_MESSAGE } from '../../api/controllers/failurePath';
 import { refusalOf } from './refusals';
 import { enrolmentDetails } from '../mfa/enrolmentDetails';
 
@@ -68,13 +70,20 @@ export async function userSignedIn(username: string, password: string, deps: Sig
   store.set(mfaSubscribedProvider, false);
   if (!sending) return;
 
+  const latest = startSignIn();
   const d = deps.device;
   let answer: MfaLoginResponse;
   try {
     answer = await deps.login(new MfaLoginRequest(username, password, new Device(d.model ?? '', d.os ?? '', d.appVersion ?? ''), true));
-  } catch {
+  } catch (e) {
     deps.setLoading(false);
-    deps.report(LOGIN_FAILED);
+    // With no answer at all the password may well be right: say the server was not reached.
+    deps.report(e instanceof FetchDataException ? UNREACHABLE_MESSAGE : LOGIN_FAILED);
+    return;
+  }
+  // A newer sign-in (another account, perhaps) has started: this answer leads nowhere.
+  if (!latest()) {
+    deps.setLoading(false);
     return;
   }
 

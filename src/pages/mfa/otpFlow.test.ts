@@ -37,6 +37,7 @@ function deps(answer: Answer): OtpDeps {
     verify: reply((a) => new OtpVerificationResponse(a.statusCode, a.data, a.message)),
     login: reply((a) => new MfaLoginResponse(a.statusCode, a.data, a.message)),
     backToInstall: () => calls.push('back to install'),
+    isOpen: () => true,
   };
 }
 
@@ -83,6 +84,24 @@ describe('one-time password outcomes', () => {
     expect(d.store.get(mfaSubscribedProvider)).toBe(false);
     expect(await Storage.get(StorageKeys.trackingDeviceInfo)).toMatchObject({ deviceId: 'dev-9', model: 'Google Pixel 8', tenantId: 'T1', driverName: 'Mei' });
     expect(await Storage.get(StorageKeys.token)).toBe('tk');
+  });
+
+  it.each([
+    ['the page was left, then user B signed in', false],
+    ['user B signed in on another page meanwhile', true],
+  ])('a late code check of user A is dropped when %s: the store holds B only', async (_, open) => {
+    let answerA: (a: OtpVerificationResponse) => void = () => {};
+    const a = deps(ok());
+    a.verify = () => new Promise((resolve) => (answerA = resolve));
+    a.isOpen = () => open;
+    const checkA = verifyOtp('MTA', '111111', a);
+    await verifyOtp('MTB', '222222', deps(ok(user({ _id: 'B1', username: 'b', token: 'tkB', role_id: 1, tenant: { _id: 'TB', feature: [] } }))));
+    answerA(new OtpVerificationResponse(200, [user({ _id: 'A1', token: 'tkA', booking: true, tenant: { _id: 'TA', feature: ['C0006', 'C0008'] } })], 'ok'));
+    await checkA;
+    expect(calls.filter((c) => c.startsWith('land'))).toEqual(['land 1']);
+    expect([await Storage.get(StorageKeys.token), (await Storage.get(StorageKeys.userDetails))?._id]).toEqual(['tkB', 'B1']);
+    expect([await Storage.get(StorageKeys.bookingEnabled), await Storage.get(StorageKeys.appTrackingEnabled)]).toEqual([false, false]);
+    expect(await Storage.get(StorageKeys.trackingDeviceInfo)).toMatchObject({ tenantId: 'TB' });
   });
 
   it('BACK signs in again and keeps the new token and link in memory only', async () => {

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../api/json/reader';
 import { Device, MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
 import { OtpRequest } from '../../api/models/session/OtpRequest';
 import type { MfaLoginResponse, OtpSubscriptionResponse, OtpVerificationResponse } from '../../api/models/session/signInResponses';
-import { setUpSession, SessionSetupError } from '../../app/sessionSetup';
+import { setUpSession, SessionSetupError, startSignIn } from '../../app/sessionSetup';
 import { refusalOf } from '../login/refusals';
 import { enrolmentDetails } from './enrolmentDetails';
 
@@ -30,6 +30,8 @@ export interface OtpDeps {
   land(roleId: unknown): void;
   setLoading(loading: boolean): void;
   setBackMode(): void;
+  /** The screen's page is still in the stack. */
+  isOpen(): boolean;
   subscribe(req: OtpRequest): Promise<OtpSubscriptionResponse>;
   verify(req: OtpRequest): Promise<OtpVerificationResponse>;
   login(req: MfaLoginRequest): Promise<MfaLoginResponse>;
@@ -44,7 +46,9 @@ function firstRecord(answer: { data: JsonMap[] }): JsonMap {
 }
 
 /** An accepted code: refusals first, then the session and the role's home. */
-async function admit(answer: OtpAnswer, deps: OtpDeps): Promise<void> {
+async function admit(answer: OtpAnswer, deps: OtpDeps, latest: () => boolean): Promise<void> {
+  // A page left while the code was checked, or a newer sign-in: this answer is no longer wanted.
+  if (!deps.isOpen() || !latest()) return;
   const u = firstRecord(answer);
   const subscribed = u.mfa_subscribed ?? false;
   if (typeof subscribed !== 'boolean') throw new SessionSetupError('mfa_subscribed', 'a boolean');
@@ -63,10 +67,11 @@ async function admit(answer: OtpAnswer, deps: OtpDeps): Promise<void> {
 
 /** The subscribe screen's submit: the first code of a newly linked authenticator. */
 export async function onOTPSubmit(mfaToken: string, code: string, deps: OtpDeps): Promise<void> {
+  const latest = startSignIn();
   deps.setLoading(true);
   try {
     const answer = await deps.subscribe(new OtpRequest(mfaToken, code));
-    if (answer.statusCode === 200) await admit(answer, deps);
+    if (answer.statusCode === 200) await admit(answer, deps, latest);
     else {
       // Refused inside a successful answer: said as the verify screen says it.
       deps.report(INVALID_OTP + answer.message);
@@ -104,10 +109,11 @@ export async function onIncorrectOtp(username: string, password: string, deps: O
 
 /** The verify screen's submit: the code of an account already enrolled. */
 export async function verifyOtp(mfaToken: string, code: string, deps: OtpDeps): Promise<void> {
+  const latest = startSignIn();
   deps.setLoading(true);
   try {
     const answer = await deps.verify(new OtpRequest(mfaToken, code));
-    if (answer.statusCode === 200) await admit(answer, deps);
+    if (answer.statusCode === 200) await admit(answer, deps, latest);
     else {
       deps.report(INVALID_OTP + answer.message);
       deps.setBackMode();

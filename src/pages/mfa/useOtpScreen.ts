@@ -47,6 +47,7 @@ export function useOtpScreen(): OtpScreenState {
     setBackMode: () => {
       if (ctx.mounted()) setBackMode(true);
     },
+    isOpen: () => ctx.mounted(),
     subscribe: (req) => UserService.otpSubscribe(req),
     verify: (req) => UserService.otpVerify(req),
     login: (req) => UserService.mfaLogin(req),

@@ -27,6 +27,8 @@ export interface EnvironmentSettings {
   installerUploadAuth: string;
   defaultMapLat: number;
   defaultMapLng: number;
+  /** A request with no answer after this long fails as a connection failure. */
+  requestTimeLimitMs: number;
 }
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -42,6 +44,7 @@ function fromBuild(): EnvironmentSettings {
     installerUploadAuth: env.VITE_INSTALLER_UPLOAD_AUTH ?? '',
     defaultMapLat: num(env.VITE_DEFAULT_MAP_LAT, 3.139),
     defaultMapLng: num(env.VITE_DEFAULT_MAP_LNG, 101.6869),
+    requestTimeLimitMs: num(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   };
 }
 
@@ -67,6 +70,10 @@ export class Environments {
 
   static installerUploadAuth(): string {
     return settings.installerUploadAuth;
+  }
+
+  static requestTimeLimitMs(): number {
+    return settings.requestTimeLimitMs;
   }
 
   static defaultMapPosition(): LatLng {

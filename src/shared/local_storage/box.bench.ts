@@ -113,3 +113,24 @@ test.for([
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+test('100,000 gets and sets of a user record against those of a text', async ({ bench }) => {
+  const dir = new NodeBoxDirectory(join(root, 'get-set'));
+  const box = await Box.open({ name: 'bench', directory: dir, registry, protection: null });
+  const record = { _id: 'u1', username: 'fleet', name: 'Fleet User', role_id: 10, token: 't'.repeat(64), tenant: { _id: 't1', feature: ['C0006', 'C0008'] }, booking: true };
+  await box.put('user_details', record);
+  await box.put('token', 't'.repeat(64));
+  const result = await bench.compare(
+    bench('get a text', () => void box.get('token')),
+    bench('get the record', () => void box.get('user_details')),
+    bench('set the record', () => void box.put('user_details', record)),
+    { iterations: 100_000, time: 0, warmupIterations: 1_000 },
+  );
+  await box.flush();
+  await box.close();
+  const mean = (name: string) => result.get(name).latency.mean * 1000;
+  console.log(
+    `per call: get text ${mean('get a text').toFixed(2)} µs, get record ${mean('get the record').toFixed(2)} µs, ` +
+      `set record ${mean('set the record').toFixed(2)} µs (record get / text get ${(mean('get the record') / mean('get a text')).toFixed(1)}×)`,
+  );
+});

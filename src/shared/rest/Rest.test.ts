@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../../../server/app';
 import { DEMO_PASSWORD } from '../../../server/fixtures/accounts';
 import { Environments } from '../environments/Environments';
 import { Rest, buildUrl, pathSegment, setTransport, type HttpMethod } from './Rest';
-import { FetchDataException } from './errors';
+import { FetchDataException, HttpStatusError } from './errors';
 
 let s: StandIn;
 
@@ -100,9 +102,53 @@ describe('Rest.apiHttp answers', () => {
     expect(String(refused)).toBe(dead);
   });
 
+  it('does not follow a redirect: the other host receives nothing and the caller gets the failure', async () => {
+    let reached = 0;
+    const other = createServer((_req, res) => {
+      reached++;
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"statusCode":200,"message":"elsewhere","data":[]}');
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    const port = (other.address() as AddressInfo).port;
+    s.switches.push({ path: '/users/login/', mode: 'redirect', status: 307, location: `http://127.0.0.1:${port}/api/users/login/` });
+    const err = await Rest.apiHttp('/users/login/', 'POST', { data: { username: 'fleet', password: DEMO_PASSWORD } }).then(() => null, (e: unknown) => e);
+    await new Promise<void>((r) => other.close(() => r()));
+    expect(err).toBeInstanceOf(HttpStatusError);
+    expect((err as HttpStatusError).status).toBe(307);
+    expect(reached).toBe(0);
+  });
+
   it('decodes a JSON answer without charset as UTF-8', async () => {
     const text = await Rest.apiHttp('/__standin/charset', 'GET');
     expect(JSON.parse(text).message).toBe('Café Ünïcode');
+  });
+});
+
+describe('transport failures', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, unknown]>([
+    ['a TypeError (fetch)', new TypeError('Failed to fetch')],
+    ['a plain object (native HTTP)', { message: 'Unable to resolve host' }],
+    ['an Error of another kind', new Error('socket hang up')],
+  ])('maps %s to the connection failure; an abort passes unchanged', async (_label, rejection) => {
+    setTransport(() => Promise.reject(rejection));
+    await expect(Rest.apiHttp('/x', 'POST')).rejects.toBeInstanceOf(FetchDataException);
+    const ctl = new AbortController();
+    setTransport((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    const call = Rest.apiHttp('/x', 'GET', { signal: ctl.signal });
+    ctl.abort();
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('fails a call with no answer as a connection failure at the time limit', async () => {
+    vi.useFakeTimers();
+    setTransport((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    const call = Rest.apiHttp('/x', 'GET').then(() => null, (e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(Environments.requestTimeLimitMs() - 1);
+    expect(await Promise.race([call, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await call).toBeInstanceOf(FetchDataException);
   });
 });
 
@@ -114,6 +160,7 @@ describe('body decoding by charset', () => {
     ['application/json; charset=iso-8859-1', '"Ã©"'],
     ['application/json; charset=latin1', '"Ã©"'],
     ['application/json', '"é"'],
+    ['text/html', '"Ã©"'],
     ['application/json; charset=us-ascii', /Invalid value/],
   ])('%s', async (contentType, expected) => {
     setTransport(async () => ({ status: 200, headers: new Headers({ 'content-type': contentType }), arrayBuffer: async () => bytes.slice().buffer }));
@@ -125,5 +172,13 @@ describe('body decoding by charset', () => {
   it('rejects malformed UTF-8 under a strict charset', async () => {
     setTransport(async () => ({ status: 200, headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }), arrayBuffer: async () => new Uint8Array([0xff]).buffer }));
     await expect(Rest.apiHttp('/x', 'GET')).rejects.toThrow(/UTF-8/);
+  });
+
+  it.each([
+    ['text/html', new Uint8Array([0x3c, 0x70, 0x3e, 0xe9, 0x3c])],
+    ['text/html; charset=utf-8', new Uint8Array([0xff, 0xfe])],
+  ])('a failure answered as %s keeps its status', async (contentType, body) => {
+    setTransport(async () => ({ status: 401, headers: new Headers({ 'content-type': contentType }), arrayBuffer: async () => body.slice().buffer }));
+    await expect(Rest.apiHttp('/x', 'GET')).rejects.toMatchObject({ status: 401 });
   });
 });

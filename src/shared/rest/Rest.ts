@@ -7,7 +7,7 @@ export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
 export interface ApiHttpOptions {
   data?: unknown;
   queryParameter?: Record<string, string>;
-  /** Lets a closed screen drop its call; there is no time-out. */
+  /** Lets a closed screen drop its call; a call with no answer also ends at the time limit. */
   signal?: AbortSignal;
 }
 
@@ -60,31 +60,72 @@ function jsonBody(data: unknown): string {
 export class HttpResponse {
   /** The body text for status 200; otherwise the body text is raised as the error. */
   static async httpResponse(response: ResponseLike): Promise<string> {
-    const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
-    if (response.status !== 200) throw new HttpStatusError(response.status, text);
-    return text;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type');
+    if (response.status === 200) return decodeBody(bytes, contentType);
+    // A failure keeps its status even when its body does not decode.
+    let text: string;
+    try {
+      text = decodeBody(bytes, contentType);
+    } catch {
+      text = decodeBody(bytes, 'text/plain; charset=iso-8859-1');
+    }
+    throw new HttpStatusError(response.status, text);
+  }
+}
+
+/** The time limit ran out: reported as the connection failure it is to the user. */
+class TimeLimitReached extends Error {
+  constructor() {
+    super('No answer within the time limit');
+    this.name = 'TimeLimitReached';
+  }
+}
+
+/**
+ * Runs one call under the time limit: a redirect is not followed (so a body or password never goes
+ * to the host a `Location` names); every transport failure except the caller's abort, and a call
+ * without an answer in time, is a connection failure.
+ */
+async function limited<T>(url: string, init: RequestInit, read: (response: ResponseLike) => Promise<T>): Promise<T> {
+  const caller = init.signal ?? null;
+  if (caller?.aborted) throw caller.reason;
+  const limit = new AbortController();
+  const onAbort = () => limit.abort(caller?.reason);
+  caller?.addEventListener('abort', onAbort, { once: true });
+  const timer = setTimeout(() => limit.abort(new TimeLimitReached()), Environments.requestTimeLimitMs());
+  const callerAborted = () => caller?.aborted === true && !(limit.signal.reason instanceof TimeLimitReached);
+  try {
+    let response: ResponseLike;
+    try {
+      response = await transport(url, { ...init, redirect: 'manual', signal: limit.signal });
+    } catch (e) {
+      // fetch rejects with a TypeError; Android's native HTTP with a plain object.
+      if (callerAborted()) throw e;
+      throw new FetchDataException();
+    }
+    try {
+      return await read(response);
+    } catch (e) {
+      if (callerAborted()) throw e;
+      // The body broke off, or the time limit ran out while it was read.
+      if (e instanceof TypeError || limit.signal.aborted) throw new FetchDataException();
+      throw e;
+    }
+  } finally {
+    clearTimeout(timer);
+    caller?.removeEventListener('abort', onAbort);
   }
 }
 
 /** The answer whatever its status; a connection that cannot be made or breaks raises FetchDataException. */
-export async function connect(url: string, init: RequestInit): Promise<ResponseLike> {
-  try {
-    return await transport(url, init);
-  } catch (e) {
-    // fetch rejects with a TypeError when no connection can be made or it breaks.
-    if (e instanceof TypeError) throw new FetchDataException();
-    throw e;
-  }
+export function connect(url: string, init: RequestInit): Promise<ResponseLike> {
+  return limited(url, init, async (response) => response);
 }
 
-export async function send(url: string, init: RequestInit): Promise<string> {
-  const response = await connect(url, init);
-  try {
-    return await HttpResponse.httpResponse(response);
-  } catch (e) {
-    if (e instanceof TypeError) throw new FetchDataException();
-    throw e;
-  }
+/** One call: only a 200 is success. */
+export function send(url: string, init: RequestInit): Promise<string> {
+  return limited(url, init, (response) => HttpResponse.httpResponse(response));
 }
 
 export class Rest {

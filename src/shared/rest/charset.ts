@@ -18,13 +18,19 @@ function latin1(bytes: Uint8Array): string {
   return s;
 }
 
+/** JSON is UTF-8 by definition, so it needs no charset parameter. */
+function isJson(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
 /**
- * Decodes a body by its declared charset: strict UTF-8, Latin-1, strict ASCII. With no charset the
- * body is UTF-8, as JSON is by definition; an unknown charset falls back to Latin-1.
+ * Decodes a body by its declared charset: strict UTF-8, Latin-1, strict ASCII. With no charset a
+ * JSON body is UTF-8 and any other body Latin-1; an unknown charset falls back to Latin-1.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const cs = charsetOf(contentType);
-  if (cs === null || cs === 'utf-8' || cs === 'utf8') {
+  const cs = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : 'iso-8859-1');
+  if (cs === 'utf-8' || cs === 'utf8') {
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
