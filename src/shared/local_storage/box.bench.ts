@@ -128,7 +128,7 @@ test('100,000 gets and sets of a user record against those of a text', async ({ 
   );
   await box.flush();
   await box.close();
-  const mean = (name: string) => result.get(name).latency.mean * 1000;
+  const mean = (name: 'get a text' | 'get the record' | 'set the record') => result.get(name).latency.mean * 1000;
   console.log(
     `per call: get text ${mean('get a text').toFixed(2)} µs, get record ${mean('get the record').toFixed(2)} µs, ` +
       `set record ${mean('set the record').toFixed(2)} µs (record get / text get ${(mean('get the record') / mean('get a text')).toFixed(1)}×)`,

@@ -97,6 +97,20 @@ describe('writing', () => {
     expect(writes).toHaveLength(values.length);
   });
 
+  it('hands out copies: changing an object given to put or got from get changes nothing stored', async () => {
+    const box = await openBox(dir);
+    const mine = { list: [1], nested: { b: 'x' } };
+    const write = box.put('k', mine);
+    mine.list.push(2);
+    mine.nested.b = 'changed';
+    (box.get('k') as typeof mine).list.push(3);
+    expect(box.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
+    await write;
+    const again = await reopen(box, dir);
+    (again.get('k') as typeof mine).nested.b = 'y';
+    expect(again.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
+  });
+
   it('never applies a value without an encoding', async () => {
     const box = await openBox(dir);
     await box.put('x', 1);
@@ -174,6 +188,27 @@ describe('clear', () => {
     await again.clear();
     expect(dir.bytes(FILES.data)).toHaveLength(0);
     expect(again.stats()).toEqual({ live: 0, deleted: 0, end: 0 });
+  });
+});
+
+describe('clear on a failing disk', () => {
+  it.each<[string, Array<'truncate' | 'remove' | 'write'>, boolean]>([
+    ['truncate fails: a new data file', ['truncate'], true],
+    ['truncate and remove fail: a deletion frame per key', ['truncate', 'remove'], true],
+    ['every way fails: the failure is reported', ['truncate', 'remove', 'write'], false],
+  ])('%s', async (_, ops, lasts) => {
+    const box = await openBox(dir);
+    await box.put('token', 'T');
+    await box.put('user_details', { _id: 'u1' });
+    for (const op of ops) dir.failNext(op);
+    const cleared = box.clear();
+    expect(box.get('token')).toBeNull();
+    if (lasts) await cleared;
+    else await expect(cleared).rejects.toThrow(BoxFileError);
+    await box.put('after', 1);
+    const again = await reopen(box, dir);
+    if (lasts) expect(again.keys()).toEqual(['after']);
+    else expect(again.get('token')).toBe('T');
   });
 });
 
@@ -321,12 +356,28 @@ describe('compaction', () => {
     dir.failNext('rename');
     await box.put('x', 99);
     expect(errors).toHaveLength(2);
-    // The data file is gone and the compacted one not yet renamed: writes now fail, memory still reads.
+    // The data file is gone and the compacted one not renamed: the compacted copy goes on as the data file.
     expect(box.get('x')).toBe(99);
-    await expect(box.put('x', 100)).rejects.toThrow();
-    expect(box.get('x')).toBe(99);
+    await box.put('x', 100);
+    expect(box.get('x')).toBe(100);
     const again = await reopen(box, dir);
-    expect(again.get('x')).toBe(99);
+    expect(again.get('x')).toBe(100);
+  });
+
+  it.each(['remove', 'rename'] as const)('a compaction whose %s fails is reported once; later writes land and survive a reopen', async (op) => {
+    const errors: unknown[] = [];
+    const box = await openBox(dir, { onBackgroundError: (e) => errors.push(e) });
+    for (let i = 0; i < 61; i++) void box.put('x', i);
+    void box.put('keep', 'k');
+    await box.flush();
+    dir.failNext(op);
+    await box.put('x', 'swap');
+    expect(errors.map(String)).toEqual([`BoxFileError: Injected ${op} failure.`]);
+    await box.put('y', 'after');
+    await box.put('x', 'last');
+    expect(errors).toHaveLength(1);
+    const again = await reopen(box, dir);
+    expect([again.get('x'), again.get('y'), again.get('keep')]).toEqual(['last', 'after', 'k']);
   });
 });
 

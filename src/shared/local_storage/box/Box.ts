@@ -14,9 +14,16 @@ export type { BoxOptions, FrameRef } from './boxTypes';
  */
 interface Cell {
   present: boolean;
+  /** A text, number, boolean or null as it is; an object is kept only as its encoding (`plain`). */
   value: unknown;
+  /** The encoding of an object value: `get` hands out a fresh copy, so no caller holds the store's own. */
+  plain: Uint8Array | null;
   prev: Cell | null;
   failed: boolean;
+}
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
 }
 
 
@@ -35,7 +42,7 @@ export class Box {
   private end = 0;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
-  /** Set when a compaction failed half-way; the file is then left alone until the next open. */
+  /** Set when a failed compaction could not be recovered from; the file is then left alone until the next open. */
   private broken: Error | null = null;
   private readonly codec: Codec;
   private readonly names: BoxFileNames;
@@ -60,7 +67,8 @@ export class Box {
       const hasData = await dir.exists(names.data);
       if (await dir.exists(names.compaction)) {
         if (hasData) {
-          await dir.remove(names.compaction);
+          // Best effort: a compaction file left beside a data file is never read, and the next compaction truncates it.
+          await dir.remove(names.compaction).catch(() => undefined);
         } else {
           opts.debug?.('Restoring compacted file.');
           await dir.rename(names.compaction, names.data);
@@ -72,7 +80,7 @@ export class Box {
       box.end = loaded.end;
       box.deleted = loaded.deleted;
       box.onDisk = loaded.live;
-      for (const [key, frame] of loaded.live) box.cells.set(key, { present: true, value: frame.value, prev: null, failed: false });
+      for (const [key, frame] of loaded.live) box.cells.set(key, { present: true, value: frame.value, plain: frame.plain, prev: null, failed: false });
       return box;
     } catch (e) {
       await file?.close().catch(() => undefined);
@@ -83,7 +91,8 @@ export class Box {
 
   get(key: BoxKey): unknown {
     const cell = this.cells.get(key);
-    return cell && cell.present ? cell.value : null;
+    if (!cell || !cell.present) return null;
+    return cell.plain ? this.codec.decode(cell.plain) : cell.value;
   }
 
   has(key: BoxKey): boolean {
@@ -107,7 +116,8 @@ export class Box {
     this.assertOpen();
     const keyBytes = encodeKey(key);
     const plain = this.codec.encode(value);
-    const cell = this.apply(key, true, value);
+    // The encoding is the store's own copy: later changes to the caller's object change nothing here.
+    const cell = this.apply(key, true, isObject(value) ? null : value, isObject(value) ? plain : null);
     return this.write(key, keyBytes, plain, cell);
   }
 
@@ -116,21 +126,66 @@ export class Box {
     this.assertOpen();
     if (!this.has(key)) return Promise.resolve();
     const keyBytes = encodeKey(key);
-    const cell = this.apply(key, false, null);
+    const cell = this.apply(key, false, null, null);
     return this.write(key, keyBytes, null, cell);
   }
 
-  /** Empties memory at once; the file is truncated after the writes already queued. */
+  /**
+   * Empties memory at once; the file is emptied after the writes already queued. A sign-out must
+   * last: when the truncate fails, a new data file or a deletion frame per key does the same, and
+   * only when every way failed is the failure reported.
+   */
   clear(): Promise<void> {
     this.assertOpen();
     this.cells.clear();
     return this.enqueue(async () => {
       this.assertUsable();
-      await this.file.truncate(0);
+      try {
+        await this.file.truncate(0);
+      } catch (first) {
+        if (!(await this.recreateDataFile()) && !(await this.appendDeletions())) throw first;
+        return;
+      }
       this.end = 0;
       this.onDisk.clear();
       this.deleted = 0;
     });
+  }
+
+  /** Removes the data file and starts an empty one; on failure the box goes on with the file it has. */
+  private async recreateDataFile(): Promise<boolean> {
+    const dir = this.opts.directory;
+    await this.file.close().catch(() => undefined);
+    try {
+      await dir.remove(this.names.data);
+      this.file = await dir.open(this.names.data);
+    } catch {
+      this.file = await dir.open(this.names.data).catch(() => this.file);
+      return false;
+    }
+    this.end = 0;
+    this.onDisk.clear();
+    this.deleted = 0;
+    return true;
+  }
+
+  /** One deletion frame for every key on file, in one append. */
+  private async appendDeletions(): Promise<boolean> {
+    const frames = [...this.onDisk.keys()].map((key) => encodeFrameWithKey(encodeKey(key), null));
+    const all = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    let at = 0;
+    for (const f of frames) {
+      all.set(f, at);
+      at += f.length;
+    }
+    try {
+      await this.append(all);
+    } catch {
+      return false;
+    }
+    this.deleted += 2 * frames.length;
+    this.onDisk.clear();
+    return true;
   }
 
   /** Settles when every write queued so far has finished. */
@@ -157,8 +212,8 @@ export class Box {
     if (this.broken) throw this.broken;
   }
 
-  private apply(key: BoxKey, present: boolean, value: unknown): Cell {
-    const cell: Cell = { present, value, prev: this.cells.get(key) ?? null, failed: false };
+  private apply(key: BoxKey, present: boolean, value: unknown, plain: Uint8Array | null): Cell {
+    const cell: Cell = { present, value, plain, prev: this.cells.get(key) ?? null, failed: false };
     this.cells.set(key, cell);
     return cell;
   }
@@ -222,7 +277,7 @@ export class Box {
     try {
       await this.compact();
     } catch (e) {
-      // The write that triggered it succeeded; the box goes on with the uncompacted file.
+      // The write that triggered it succeeded; the box goes on with whichever file is whole.
       this.opts.onBackgroundError?.(e);
     }
   }
@@ -253,18 +308,52 @@ export class Box {
       throw e;
     }
     await target.close();
+    let dataRemoved = false;
     try {
       // A crash between these steps leaves only the compaction file, which the next open restores.
       await this.file.close();
       await dir.remove(this.names.data);
+      dataRemoved = true;
       await dir.rename(this.names.compaction, this.names.data);
       this.file = await dir.open(this.names.data);
     } catch (e) {
-      this.broken = e instanceof Error ? e : new StorageError(String(e));
+      await this.recoverSwap(dataRemoved, out, refs).catch((inner: unknown) => {
+        this.broken = inner instanceof Error ? inner : new StorageError(String(inner));
+      });
       throw e;
     }
+    this.adopt(refs, total);
+  }
+
+  private adopt(refs: Map<BoxKey, FrameRef>, end: number): void {
     this.onDisk = refs;
-    this.end = total;
+    this.end = end;
     this.deleted = 0;
+  }
+
+  /**
+   * A swap that failed half-way leaves one whole file: the old data file (not yet removed), or the
+   * compacted copy, written back as the data file. The box goes on with it.
+   */
+  private async recoverSwap(dataRemoved: boolean, compacted: Uint8Array, refs: Map<BoxKey, FrameRef>): Promise<void> {
+    const dir = this.opts.directory;
+    if (!dataRemoved) {
+      this.file = await dir.open(this.names.data);
+      await dir.remove(this.names.compaction).catch(() => undefined);
+      return;
+    }
+    if (await dir.exists(this.names.data)) {
+      // Renamed, then the open failed: the data file is the compacted one.
+      this.file = await dir.open(this.names.data);
+      this.adopt(refs, compacted.length);
+      return;
+    }
+    const file = await dir.open(this.names.data);
+    await file.truncate(0);
+    await file.write(0, compacted);
+    await file.flush();
+    this.file = file;
+    this.adopt(refs, compacted.length);
+    await dir.remove(this.names.compaction).catch(() => undefined);
   }
 }

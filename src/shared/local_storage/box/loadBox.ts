@@ -11,6 +11,8 @@ export interface LiveFrame extends FrameRef {
   valueStart: number;
   valueEnd: number;
   value: unknown;
+  /** The encoding of an object value (the box hands out copies of it); null for other values. */
+  plain: Uint8Array | null;
 }
 
 export interface LoadedBox {
@@ -41,7 +43,7 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
       known.valueStart = f.valueStart;
       known.valueEnd = f.valueEnd;
     } else {
-      live.set(f.key, { offset: f.offset, length: f.length, keyStart: f.keyStart, valueStart: f.valueStart, valueEnd: f.valueEnd, value: null });
+      live.set(f.key, { offset: f.offset, length: f.length, keyStart: f.keyStart, valueStart: f.valueStart, valueEnd: f.valueEnd, value: null, plain: null });
     }
   });
   if (end < bytes.length) {
@@ -56,9 +58,13 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
     deleted++;
     opts.onUnreadableValue?.(key, error);
   };
-  const accept = (key: BoxKey, frame: LiveFrame, reader: ByteReader) => {
+  const accept = (key: BoxKey, frame: LiveFrame, reader: ByteReader, plain: () => Uint8Array) => {
     try {
       frame.value = codec.decodeWhole(reader);
+      if (typeof frame.value === 'object' && frame.value !== null) {
+        frame.plain = plain();
+        frame.value = null;
+      }
     } catch (e) {
       unreadable(key, e);
     }
@@ -67,7 +73,7 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
   const decrypting: Promise<void>[] = [];
   for (const [key, frame] of live) {
     if (bytes[frame.valueStart] !== PROTECTED_MARKER) {
-      accept(key, frame, fileReader.range(frame.valueStart, frame.valueEnd));
+      accept(key, frame, fileReader.range(frame.valueStart, frame.valueEnd), () => bytes.slice(frame.valueStart, frame.valueEnd));
       continue;
     }
     const protection = opts.protection;
@@ -78,7 +84,7 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
     const field = bytes.subarray(frame.valueStart, frame.valueEnd);
     decrypting.push(
       protection.unprotect(field, bytes.subarray(frame.keyStart, frame.valueStart)).then(
-        (plain) => accept(key, frame, new ByteReader(plain)),
+        (plain) => accept(key, frame, new ByteReader(plain), () => plain),
         (e: unknown) => unreadable(key, e),
       ),
     );
