@@ -7,11 +7,14 @@ import { DeviceInstallationModel, VehicleDeviceInstallationModel } from './recor
 import { TrackingDeviceInfoModel } from './records/TrackingDeviceInfoModel';
 import { UnknownTypeError } from './errors';
 import { crashReporter } from '../../platform/crash/crashReporter';
+import { MemorySecurePreferences } from '../../platform/securePreferences';
+import { SecureStorageKeyVault } from './protection/keyVaults';
 import { VECTORS, concat, getUnchecked, putUnchecked, toHex } from './testSupport';
 
 const DATA = boxFileNames(BOX_NAME).data;
 const KEY_A = new Uint8Array(32).fill(1);
 const KEY_B = new Uint8Array(32).fill(2);
+const KEY_ITEM = `${BOX_NAME}.key`;
 
 function includes(haystack: Uint8Array, needle: string): boolean {
   return Buffer.from(haystack).includes(Buffer.from(needle, 'utf8'));
@@ -76,6 +79,21 @@ describe('Storage', () => {
     await Storage.set(StorageKeys.vehicleTrackingTimestamp, 1);
     await expect(Storage.set(StorageKeys.vehicleTrackingTimestamp, new Date() as unknown as number)).rejects.toThrow(UnknownTypeError);
     expect(await Storage.get(StorageKeys.vehicleTrackingTimestamp)).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'a\ud800b'],
+    ['a map key', { 'x\udc00': 1 }],
+    ['a list element', ['ok', '\ud83d']],
+  ])('refuses a lone surrogate in %s at set, and stores nothing', async (_, value) => {
+    const dir = new MemoryBoxDirectory();
+    await Storage.configureForTests({ directory: dir, key: null });
+    await Storage.set(StorageKeys.trip, 'old');
+    await expect(putUnchecked('trip', value)).rejects.toThrow(/lone surrogate/);
+    await Storage.flush();
+    expect(await Storage.get(StorageKeys.trip)).toBe('old');
+    await Storage.close();
+    expect(await Storage.get(StorageKeys.trip)).toBe('old');
   });
 
   it('reports a failed write to the crash reporter and undoes it', async () => {
@@ -166,6 +184,28 @@ describe('value protection', () => {
     await Storage.set(StorageKeys.token, 'new');
     await Storage.configureForTests({ directory: dir, key: KEY_B });
     expect(await Storage.get(StorageKeys.token)).toBe('new');
+  });
+
+  it.each<[string, (prefs: MemorySecurePreferences) => void]>([
+    ['malformed base64', (prefs) => prefs.values.set(KEY_ITEM, 'not*base64!')],
+    ['a key store that throws', (prefs) => vi.spyOn(prefs, 'getItem').mockRejectedValueOnce(new Error('Key permanently invalidated'))],
+  ])('opens with a new key when the stored one is unreadable (%s): protected values read as absent', async (_, breakKey) => {
+    const dir = new MemoryBoxDirectory();
+    const prefs = new MemorySecurePreferences();
+    const vault = () => new SecureStorageKeyVault(prefs, KEY_ITEM);
+    await Storage.configure({ directory: dir, keyVault: vault() });
+    await Storage.set(StorageKeys.token, 'old-session');
+    const oldKey = prefs.values.get(KEY_ITEM);
+    breakKey(prefs);
+    const before = crashReporter.reports.length;
+    await Storage.configure({ directory: dir, keyVault: vault() });
+    await expect(Storage.init()).resolves.toBeUndefined();
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
+    expect(reportsSince(before).map((r) => r.context)).toContain('Storage: unreadable value of "token" skipped');
+    expect(prefs.values.get(KEY_ITEM)).not.toBe(oldKey);
+    await Storage.set(StorageKeys.token, 'new-session');
+    await Storage.configure({ directory: dir, keyVault: vault() });
+    expect(await Storage.get(StorageKeys.token)).toBe('new-session');
   });
 
   it('still reads unprotected values', async () => {

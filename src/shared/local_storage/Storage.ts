@@ -29,6 +29,8 @@ const registry = new TypeRegistry();
 let setup: StorageSetup | null = null;
 let box: Box | null = null;
 let opening: Promise<Box> | null = null;
+/** A close in progress: calls made meanwhile wait for it, so they never reopen while the lock is held. */
+let closing: Promise<void> | null = null;
 
 /**
  * The platform's box: the origin-private file system where it exists (browser, Android WebView)
@@ -49,7 +51,9 @@ function platformSetup(): StorageSetup {
 function openBox(): Promise<Box> {
   if (box) return Promise.resolve(box);
   if (!opening) {
+    const pendingClose = closing;
     opening = (async () => {
+      await pendingClose?.catch(() => undefined);
       const s = setup ?? (setup = platformSetup());
       const protection = s.keyVault ? await s.keyVault.load() : null;
       registerStoreAdapters(registry);
@@ -118,9 +122,17 @@ export class Storage {
 
   /** Closes the box and releases its lock (tests and tools); the next call opens it again. */
   static async close(): Promise<void> {
-    const b = box ?? (opening ? await opening.catch(() => null) : null);
-    box = null;
-    await b?.close();
+    const run = (async () => {
+      const b = box ?? (opening ? await opening.catch(() => null) : null);
+      box = null;
+      await b?.close();
+    })();
+    closing = run;
+    try {
+      await run;
+    } finally {
+      if (closing === run) closing = null;
+    }
   }
 
   /** Sets where the box lives before it is opened (Node tools). */

@@ -45,6 +45,10 @@ export async function loadBox(file: BoxFile, codec: Codec, opts: BoxOptions): Pr
     } else {
       live.set(f.key, { offset: f.offset, length: f.length, keyStart: f.keyStart, valueStart: f.valueStart, valueEnd: f.valueEnd, value: null, plain: null });
     }
+  }, (offset, error) => {
+    // As for an unreadable value: reported, counted dead (compaction drops it), and later frames still count.
+    deleted++;
+    opts.onUnreadableValue?.(`frame at ${offset}`, error);
   });
   if (end < bytes.length) {
     opts.debug?.('Recovering corrupted box.');

@@ -3,7 +3,15 @@ import { NotEnoughBytesError, ValueFormatError } from '../errors';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * UTF-8 of a text. A lone surrogate has no UTF-8 form (the encoder would write U+FFFD, so memory and
+ * file would disagree and two keys could become one): such a text is refused.
+ */
 export function utf8Bytes(text: string): Uint8Array {
+  const wellFormed = (text as { isWellFormed?: () => boolean }).isWellFormed?.() ?? !LONE_SURROGATE.test(text);
+  if (!wellFormed) throw new ValueFormatError('Cannot write a text with a lone surrogate (not well-formed UTF-16).');
   return encoder.encode(text);
 }
 
@@ -71,7 +79,7 @@ export class ByteWriter {
 
   /** u32 byte count, then the UTF-8 bytes. */
   text(s: string): void {
-    const b = encoder.encode(s);
+    const b = utf8Bytes(s);
     this.u32(b.length);
     this.bytes(b);
   }

@@ -67,14 +67,20 @@ describe('frames', () => {
   });
 
   it.each([
-    ['an unknown key type', 0x02, 1],
-    ['a text key running past the checksum', 0x01, 9],
-  ])('treats a checksummed frame with %s as bad', (_name, keyType, keyLength) => {
+    ['an unknown key type', 0x02, 1, 0x74],
+    ['a text key running past the checksum', 0x01, 9, 0x74],
+    ['a key that is not valid UTF-8', 0x01, 4, 0xff],
+  ])('skips a checksummed frame with %s and reads the frames after it', (_name, keyType, keyLength, firstKeyByte) => {
     const frame = hex('0e 00 00 00 00 00 74 72 69 70 00 00 00 00');
     frame[4] = keyType;
     frame[5] = keyLength;
+    frame[6] = firstKeyByte;
     new DataView(frame.buffer).setUint32(10, crc32(frame, 0, 10), true);
-    expect(scanFrames(frame, () => {})).toBe(0);
+    const seen: unknown[] = [];
+    const skipped: number[] = [];
+    const file = concat(frame, VECTORS.tripNull);
+    expect(scanFrames(file, (f) => seen.push(f.key), (offset) => skipped.push(offset))).toBe(file.length);
+    expect([seen, skipped]).toEqual([['trip'], [0]]);
   });
 
   it('reads integer keys', () => {

@@ -56,12 +56,37 @@ export interface ScannedFrame {
   valueEnd: number;
 }
 
+/** Why a frame with a good checksum was skipped: its key cannot be read. */
+export class UnreadableKeyError extends ValueFormatError {}
+
+function readKey(bytes: Uint8Array, view: DataView, keyStart: number, crcAt: number): { key: BoxKey; valueStart: number } {
+  if (keyStart >= crcAt) throw new UnreadableKeyError('A frame without a key.');
+  const keyType = bytes[keyStart];
+  if (keyType === TEXT_KEY) {
+    if (keyStart + 1 >= crcAt) throw new UnreadableKeyError('A text key without its length.');
+    const valueStart = keyStart + 2 + bytes[keyStart + 1];
+    if (valueStart > crcAt) throw new UnreadableKeyError('A text key runs past its frame.');
+    try {
+      return { key: utf8Text(bytes, keyStart + 2, valueStart), valueStart };
+    } catch {
+      throw new UnreadableKeyError('A key that is not valid UTF-8.');
+    }
+  }
+  if (keyType === INT_KEY) {
+    const valueStart = keyStart + 5;
+    if (valueStart > crcAt) throw new UnreadableKeyError('An integer key runs past its frame.');
+    return { key: view.getUint32(keyStart + 1, true), valueStart };
+  }
+  throw new UnreadableKeyError(`Unknown key type ${keyType}.`);
+}
+
 /**
  * Walks the frames from offset 0 and returns the end of the last valid one. Stops at the first frame
- * that is short, runs past the end, fails its checksum or whose key does not fit.
+ * that is short, runs past the end or fails its checksum. A frame whose checksum holds but whose key
+ * cannot be read is skipped (`onSkipped`), since its length is known good.
  * `onFrame` gets one reused object: copy what you keep.
  */
-export function scanFrames(bytes: Uint8Array, onFrame: (frame: ScannedFrame) => void): number {
+export function scanFrames(bytes: Uint8Array, onFrame: (frame: ScannedFrame) => void, onSkipped?: (offset: number, error: Error) => void): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   let offset = 0;
@@ -72,31 +97,19 @@ export function scanFrames(bytes: Uint8Array, onFrame: (frame: ScannedFrame) => 
     const crcAt = offset + length - 4;
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
     const keyStart = offset + 4;
-    let valueStart: number;
-    let key: BoxKey;
-    if (keyStart >= crcAt) break;
-    const keyType = bytes[keyStart];
-    if (keyType === TEXT_KEY) {
-      if (keyStart + 1 >= crcAt) break;
-      valueStart = keyStart + 2 + bytes[keyStart + 1];
-      if (valueStart > crcAt) break;
-      try {
-        key = utf8Text(bytes, keyStart + 2, valueStart);
-      } catch {
-        break;
-      }
-    } else if (keyType === INT_KEY) {
-      valueStart = keyStart + 5;
-      if (valueStart > crcAt) break;
-      key = view.getUint32(keyStart + 1, true);
-    } else {
-      break;
+    let read: { key: BoxKey; valueStart: number };
+    try {
+      read = readKey(bytes, view, keyStart, crcAt);
+    } catch (e) {
+      onSkipped?.(offset, e as Error);
+      offset += length;
+      continue;
     }
-    frame.key = key;
+    frame.key = read.key;
     frame.offset = offset;
     frame.length = length;
     frame.keyStart = keyStart;
-    frame.valueStart = valueStart;
+    frame.valueStart = read.valueStart;
     frame.valueEnd = crcAt;
     onFrame(frame);
     offset += length;

@@ -57,29 +57,72 @@ export class NodeBoxDirectory implements BoxDirectory {
 
   /**
    * The lock file holds the owner's process id. One left by a process that is gone is taken over;
-   * one held by a live process (this one included) refuses the open.
+   * one held by a live process (this one included) refuses the open. A take-over replaces the stale
+   * file in one rename, one taker at a time (an exclusively created marker), after checking again
+   * that it is still the stale one, so two takers can never both win.
    */
   async lock(name: string): Promise<BoxLock> {
     const full = join(this.path, name);
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        await writeFile(full, String(process.pid), { flag: 'wx' });
-        let released = false;
-        return {
-          release: async () => {
-            if (released) return;
-            released = true;
-            await rm(full, { force: true });
-          },
-        };
-      } catch (e) {
-        if (!isErrno(e, 'EEXIST')) throw e;
-        const owner = Number((await readFile(full, 'utf8').catch(() => '')).trim());
-        if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) throw new BoxLockedError(LOCKED_MESSAGE);
-        await rm(full, { force: true });
-      }
+    const held = (): BoxLock => {
+      let released = false;
+      return {
+        release: async () => {
+          if (released) return;
+          released = true;
+          await rm(full, { force: true });
+        },
+      };
+    };
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (await createExclusive(full)) return held();
+      const owner = await readOwner(full);
+      if (owner === null) continue; // Gone meanwhile: try the exclusive create again.
+      if (owner > 0 && processAlive(owner)) throw new BoxLockedError(LOCKED_MESSAGE);
+      if (await this.takeOver(full, owner)) return held();
     }
     throw new BoxLockedError(LOCKED_MESSAGE);
+  }
+
+  private async takeOver(full: string, staleOwner: number): Promise<boolean> {
+    const marker = `${full}.takeover`;
+    if (!(await createExclusive(marker))) {
+      // Another taker is at it; its marker is dropped only when that taker is gone too.
+      const taker = await readOwner(marker);
+      if (taker !== null && taker > 0 && !processAlive(taker)) await rm(marker, { force: true });
+      return false;
+    }
+    const mine = `${full}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    try {
+      if ((await readOwner(full)) !== staleOwner) return false;
+      await writeFile(mine, String(process.pid));
+      await rename(mine, full);
+      return true;
+    } finally {
+      await rm(mine, { force: true });
+      await rm(marker, { force: true });
+    }
+  }
+}
+
+/** Creates the file holding this process's id; false when it exists. */
+async function createExclusive(file: string): Promise<boolean> {
+  try {
+    await writeFile(file, String(process.pid), { flag: 'wx' });
+    return true;
+  } catch (e) {
+    if (isErrno(e, 'EEXIST')) return false;
+    throw e;
+  }
+}
+
+/** The process id in a lock file; null when the file is gone; 0 when it holds no id. */
+async function readOwner(file: string): Promise<number | null> {
+  try {
+    const n = Number((await readFile(file, 'utf8')).trim());
+    return Number.isInteger(n) && n > 0 ? n : 0;
+  } catch (e) {
+    if (isErrno(e, 'ENOENT')) return null;
+    throw e;
   }
 }
 

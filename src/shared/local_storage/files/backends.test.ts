@@ -9,7 +9,9 @@ import { OpfsBoxDirectory } from './opfs/OpfsBoxDirectory';
 import { OpfsHost } from './opfs/opfsHost';
 import { FakeLocks, FakeOpfsDirectory } from './opfs/fakeOpfs';
 import type { OpfsCall } from './opfs/protocol';
-import { readWholeFile, type BoxDirectory } from './BoxFile';
+import { readWholeFile, type BoxDirectory, type BoxLock } from './BoxFile';
+import { Storage } from '../Storage';
+import { StorageKeys } from '../keys';
 import { Box } from '../box/Box';
 import { TypeRegistry } from '../codec/registry';
 import { registerStoreAdapters } from '../records/adapters';
@@ -152,6 +154,42 @@ describe('NodeBoxDirectory lock file', () => {
       const lock = await dir.lock('x.lock');
       await expect(dir.lock('x.lock')).rejects.toThrow(BoxLockedError);
       await lock.release();
+    } finally {
+      await rm(path, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('taking a stale lock over and closing', () => {
+  it('lets exactly one of many takers win a stale lock, round after round', async () => {
+    const path = await mkdtemp(join(tmpdir(), 'box-'));
+    try {
+      const gone = spawnSync(process.execPath, ['-e', '']).pid;
+      for (let round = 0; round < 20; round++) {
+        await writeFile(join(path, 'x.lock'), String(gone));
+        const takers = await Promise.allSettled(Array.from({ length: 6 }, () => new NodeBoxDirectory(path).lock('x.lock')));
+        const won = takers.filter((t) => t.status === 'fulfilled');
+        expect(won).toHaveLength(1);
+        for (const t of takers) if (t.status === 'rejected') expect(t.reason).toBeInstanceOf(BoxLockedError);
+        await (won[0] as PromiseFulfilledResult<BoxLock>).value.release();
+      }
+    } finally {
+      await rm(path, { recursive: true, force: true });
+    }
+  });
+
+  it('a set made while the store closes waits for the close and lands in the reopened box', async () => {
+    const path = await mkdtemp(join(tmpdir(), 'box-'));
+    try {
+      await Storage.configure({ directory: new NodeBoxDirectory(path), keyVault: null });
+      await Storage.set(StorageKeys.bookingId, 'before');
+      const closed = Storage.close();
+      const set = Storage.set(StorageKeys.tripId, 'during');
+      await Promise.all([closed, set]);
+      await Storage.flush();
+      await Storage.close();
+      expect([await Storage.get(StorageKeys.bookingId), await Storage.get(StorageKeys.tripId)]).toEqual(['before', 'during']);
+      await Storage.close();
     } finally {
       await rm(path, { recursive: true, force: true });
     }

@@ -1,6 +1,7 @@
 import type { SecurePreferences } from '../../../platform/securePreferences';
 import { AesGcmProtection, type ValueProtection } from './ValueProtection';
 import { ValueProtectionError } from '../errors';
+import { crashReporter } from '../../../platform/crash/crashReporter';
 
 /** Where the store's key lives. `load` creates the key on first use. */
 export interface StoreKeyVault {
@@ -28,8 +29,15 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
+/** The 32 key bytes of a stored text, or null when it is not base64 of 32 bytes. */
+function keyFromBase64(text: string): Uint8Array | null {
+  let s: string;
+  try {
+    s = atob(text);
+  } catch {
+    return null;
+  }
+  if (s.length !== 32) return null;
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
   return out;
@@ -45,14 +53,28 @@ export class SecureStorageKeyVault implements StoreKeyVault {
     private readonly itemName: string,
   ) {}
 
+  /**
+   * A key that can't be read (malformed, or a key store that throws, as after the Keystore key was
+   * invalidated) counts as missing: a new key is made, the values under the old one read as absent
+   * and the user signs in again, instead of every start failing.
+   */
   async load(): Promise<ValueProtection> {
-    const stored = await this.prefs.getItem(this.itemName);
-    if (stored !== null) {
-      const raw = fromBase64(stored);
-      if (raw.length === 32) return AesGcmProtection.fromRawKey(raw);
+    let stored: string | null = null;
+    try {
+      stored = await this.prefs.getItem(this.itemName);
+    } catch (e) {
+      crashReporter.recordNonFatal(e, 'Storage: the store key could not be read; a new one is made');
     }
+    const kept = stored === null ? null : keyFromBase64(stored);
+    if (kept) return AesGcmProtection.fromRawKey(kept);
+    if (stored !== null) crashReporter.recordNonFatal(new ValueProtectionError('The stored key is not 32 bytes of base64.'), 'Storage: unreadable store key replaced');
     const raw = crypto.getRandomValues(new Uint8Array(32));
-    await this.prefs.setItem(this.itemName, toBase64(raw));
+    try {
+      await this.prefs.setItem(this.itemName, toBase64(raw));
+    } catch (e) {
+      // This run still works; what it stores reads as absent at the next start.
+      crashReporter.recordNonFatal(e, 'Storage: the new store key could not be kept');
+    }
     return AesGcmProtection.fromRawKey(raw);
   }
 }
@@ -80,8 +102,18 @@ export class IndexedDbKeyVault implements StoreKeyVault {
     return request(req);
   }
 
-  /** Get-or-create in one transaction, so two first starts cannot end with different keys. */
+  /** As on Android, a key store that fails gives a new key (here one for this run only). */
   async load(): Promise<ValueProtection> {
+    try {
+      return await this.loadKept();
+    } catch (e) {
+      crashReporter.recordNonFatal(e, 'Storage: the store key could not be read; this run uses a new one');
+      return new EphemeralKeyVault().load();
+    }
+  }
+
+  /** Get-or-create in one transaction, so two first starts cannot end with different keys. */
+  private async loadKept(): Promise<ValueProtection> {
     const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const db = await this.openDb();
     try {
