@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.tavrix.plus',
   appName: 'TAVRIX+',
   webDir: 'dist',
+  // The native HTTP bridge writes request addresses (the token rides in some queries) and plugin
+  // calls with their bodies to the device log; nothing of it may reach logcat, in any build.
+  loggingBehavior: 'none',
   plugins: {
     // Native HTTP: no CORS in the WebView, and the tracking engine's plain HTTP is allowed.
     CapacitorHttp: { enabled: true },

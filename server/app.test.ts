@@ -84,6 +84,18 @@ describe('stand-in base', () => {
     expect((await api('/dashboard/summary?token=T')).status).toBe(200);
   });
 
+  it('hands out its request log with passwords and codes masked', async () => {
+    await api('/users/login/', { method: 'POST', body: JSON.stringify({ username: 'fleet', password: 'Secret#1', device: {}, mfa_capable: true }) });
+    await api('/users/changepassword', { method: 'PUT', body: JSON.stringify({ temp_password: 'Old#1', new_password: 'New#12', token: 'T' }) });
+    await api('/users/mfa/verify/', { method: 'POST', body: JSON.stringify({ mfa_token: 'M', otp_code: '123456' }) });
+    const served = (await (await api('/__standin/log')).json()) as Array<{ bodyText: string }>;
+    expect(served.map((e) => JSON.parse(e.bodyText) as unknown)).toEqual([
+      { username: 'fleet', password: '***', device: {}, mfa_capable: true },
+      { temp_password: '***', new_password: '***', token: 'T' },
+      { mfa_token: '***', otp_code: '***' },
+    ]);
+  });
+
   it('masks tokens and passwords before printing', () => {
     expect(maskSecrets('GET /api/x?a=1&token=abc {"password":"p","token":"t"}')).toBe('GET /api/x?a=1&token=*** {"password":"***","token":"***"}');
   });

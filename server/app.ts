@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AccountRegistry } from './fixtures/accounts';
-import { envelope, maskSecrets, Router, unauthorized, type StandInRequest, type StandInResponse } from './http';
+import { envelope, maskCredentials, maskSecrets, Router, unauthorized, type StandInRequest, type StandInResponse } from './http';
 import { registerApiRoutes, registerEngineRoutes } from './routes/index';
 
 export interface LogEntry {
@@ -123,7 +123,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   }
 
   function control(method: string, path: string, body: unknown): StandInResponse | null {
-    if (path === '/__standin/log' && method === 'GET') return { status: 200, body: log };
+    if (path === '/__standin/log' && method === 'GET') return { status: 200, body: log.map((e) => ({ ...e, bodyText: maskCredentials(e.bodyText) })) };
     if (path === '/__standin/reset' && method === 'POST') {
       log.length = 0;
       switches.length = 0;

@@ -93,3 +93,11 @@ export function maskSecrets(text: string): string {
     .replace(/([?&]token=)[^&\s]*/gi, '$1***')
     .replace(/("(?:token|password|otp_code|mfa_token|new_password|temp_password)"\s*:\s*")[^"]*"/gi, '$1***"');
 }
+
+/**
+ * The request log as the stand-in hands it out: passwords and one-time codes masked as on its
+ * console. The session token stays, so tests can tell which session sent a request.
+ */
+export function maskCredentials(text: string): string {
+  return text.replace(/("(?:password|otp_code|mfa_token|new_password|temp_password)"\s*:\s*")[^"]*"/gi, '$1***"');
+}

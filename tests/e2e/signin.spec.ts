@@ -54,7 +54,8 @@ test('the login screen, and a wrong password is refused', async ({ page }) => {
   await snack(page, 'Login failed: Incorrect username/password');
   await shot(page, 'login-wrong-password');
   const [body] = await loginBodies();
-  expect(body).toEqual({ username: 'fleet', password: 'wrong#Pass1', device: { model: 'Unknown', os: 'Unknown', tavrix_version: '1.0.0' }, mfa_capable: true });
+  // The stand-in masks passwords in the log it hands out; its refusal shows what it received.
+  expect(body).toEqual({ username: 'fleet', password: '***', device: { model: 'Unknown', os: 'Unknown', tavrix_version: '1.0.0' }, mfa_capable: true });
   const [entry] = (await standIn.log()).filter((r) => r.path === '/api/users/login/');
   expect(entry.rawQuery).not.toContain('wrong');
   expect(await store(page, 'token')).toBeNull();
@@ -135,7 +136,7 @@ test('a temporary password must be changed; a restart on the change screen lands
   expect(await store(page, 'user_details')).toMatchObject({ flag_temp_password: false });
   expect([await provider(page, 'newPasswordProvider'), await provider(page, 'reconfirmNewPasswordProvider')]).toEqual(['', '']);
   const change = (await standIn.log()).find((r) => r.path === '/api/users/changepassword');
-  expect(JSON.parse(change?.bodyText ?? '{}')).toEqual({ temp_password: DEMO_PASSWORD, new_password: 'Newpass#2026', token: await store(page, 'token') });
+  expect(JSON.parse(change?.bodyText ?? '{}')).toEqual({ temp_password: '***', new_password: '***', token: await store(page, 'token') });
 });
 
 test('going back from the password change throws the session away', async ({ page }) => {
@@ -231,7 +232,7 @@ test('MFA sign-in of an enrolled account needs only the code; a wrong one is ref
   await expectStack(page, ['/bottom-navigation-bar-widget']);
   expect(await store(page, 'tracking.device.info')).toMatchObject({ deviceId: 'Unknown', appVersion: '1.0.0', tenantId: 'T-1001' });
   const verify = (await standIn.log()).filter((r) => r.path === '/api/users/mfa/verify/').map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
-  expect(verify[0]).toMatchObject({ otp_code: '999999' });
+  expect(verify[0]).toMatchObject({ otp_code: '***' });
   expect(Object.keys(verify[1])).toEqual(['mfa_token', 'otp_code']);
   expect(await stackNames(page)).toHaveLength(1);
 });

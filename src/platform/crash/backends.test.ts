@@ -1,6 +1,6 @@
 import { createCrashBackend } from './backends';
 import { ConsoleCrashBackend } from './consoleBackend';
-import type { CrashReport } from './crashReporter';
+import { CrashReporter, REPORTS_KEPT, type CrashReport } from './crashReporter';
 import { CrashlyticsBackend, parseStack } from './crashlyticsBackend';
 import { RecordingCrashBackend } from './recordingBackend';
 
@@ -53,6 +53,19 @@ describe('web and test backends', () => {
     expect(b.sent).toEqual([fatal]);
     expect(print).toHaveBeenCalledWith(`Fatal error (unhandled rejection): TypeError: x is undefined\n${v8Stack}`);
     print.mockRestore();
+  });
+
+  it('a running app keeps only the most recent reports, in the reporter and in the web backend', async () => {
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reporter = new CrashReporter(REPORTS_KEPT);
+    const web = new ConsoleCrashBackend();
+    for (let i = 0; i < REPORTS_KEPT + 50; i++) {
+      reporter.recordNonFatal(new Error(`e${i}`));
+      await web.record({ message: `e${i}`, fatal: false });
+    }
+    print.mockRestore();
+    expect([reporter.reports.length, web.sent.length]).toEqual([REPORTS_KEPT, REPORTS_KEPT]);
+    expect([reporter.reports.at(-1)?.message, web.sent[0].message]).toEqual([`Error: e${REPORTS_KEPT + 49}`, 'e50']);
   });
 
   it('a test run gets the silent recorder', () => {

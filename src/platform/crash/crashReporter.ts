@@ -1,5 +1,15 @@
 // Crash reporting layer. The app reports through this one object; the backend behind it
 // (Crashlytics on Android, a recording one on the web and in tests) is chosen at start-up.
+import { isTestRun } from '../testRun';
+
+/** How many recent reports a running app keeps in memory (tests keep every one). */
+export const REPORTS_KEPT = 100;
+
+/** Appends, dropping the oldest beyond `limit`. */
+export function keepRecent<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
 
 export interface CrashReport {
   message: string;
@@ -27,10 +37,12 @@ function toReport(error: unknown, fatal: boolean, context?: string): CrashReport
   return { message: redactSecrets(String(error)), fatal, context };
 }
 
-class CrashReporter {
+export class CrashReporter {
   private backend: CrashReporterBackend | null = null;
   private pending: CrashReport[] = [];
   readonly reports: CrashReport[] = [];
+
+  constructor(private readonly kept: number = isTestRun() ? Infinity : REPORTS_KEPT) {}
 
   /** Installs the backend; reports made before this are kept and sent now. */
   async init(backend: CrashReporterBackend): Promise<void> {
@@ -50,9 +62,9 @@ class CrashReporter {
   }
 
   private enqueue(report: CrashReport): void {
-    this.reports.push(report);
+    keepRecent(this.reports, report, this.kept);
     if (this.backend) void this.send(report);
-    else this.pending.push(report);
+    else keepRecent(this.pending, report, Math.max(this.kept, REPORTS_KEPT));
   }
 
   private async send(report: CrashReport): Promise<void> {
