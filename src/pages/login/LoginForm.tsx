@@ -18,8 +18,8 @@ export function LoginForm({ usernameController, passwordController, isLoading, o
   return (
     <Form formKey={formKey}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%' }}>
-        <FormTextField controller={usernameController} hint="Username" name="Username" keyboardType="text" />
-        <FormTextField controller={passwordController} hint="Password" name="Password" obscureText keyboardType="text" onSubmitted={onSubmit} />
+        <FormTextField controller={usernameController} hint="Username" name="Username" keyboardType="text" autoComplete="username" />
+        <FormTextField controller={passwordController} hint="Password" name="Password" obscureText keyboardType="text" onSubmitted={onSubmit} autoComplete="current-password" />
         <Box sx={{ height: 8 }} />
         <FormButton formKey={formKey} isLoading={isLoading} onPressed={onSubmit} />
       </Box>

@@ -37,7 +37,7 @@ export function OtpForm({ onSubmit, loading, backMode, onBack }: OtpFormProps) {
   return (
     <Form formKey={formKey}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-        <FormTextField controller={controller} hint="Insert OTP" name="OTP" keyboardType="number" inputFormatters={otpFormatters} />
+        <FormTextField controller={controller} hint="Insert OTP" name="OTP" keyboardType="number" inputFormatters={otpFormatters} autoComplete="one-time-code" />
         <ButtonBase
           onClick={press}
           aria-busy={loading}

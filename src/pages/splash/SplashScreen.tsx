@@ -5,6 +5,7 @@ import splashImage from '../../assets/images/splash.svg';
 import logo from '../../assets/icons/tavrix_icon_3.svg';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { useRoute } from '../../shared/navigation/RouteContext';
+import { preloadLazyScreens } from '../../shared/navigation/lazyScreen';
 import { Storage } from '../../shared/local_storage/Storage';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { contactNoProvider, emailProvider, nameProvider, userRoleTypeProvider, usernameProvider } from '../../providers/generalProvider';
@@ -22,6 +23,8 @@ export function SplashScreen() {
   useEffect(() => {
     hideNativeSplash();
     document.getElementById('boot-splash')?.remove();
+    // The 3 seconds of the splash fetch the screens' code, so no loading page shows between screens.
+    void preloadLazyScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));

@@ -18,10 +18,12 @@ export interface FormTextFieldProps {
   maxLength?: number;
   inputFormatters?: readonly InputFormatter[];
   onSubmitted?: () => void;
+  /** The autofill hint: "username", "current-password", "one-time-code". */
+  autoComplete?: string;
 }
 
 /** The sign-in field: white, borderless until focused; the keyboard's action key submits. */
-export function FormTextField({ controller, hint, name, obscureText = false, keyboardType = 'text', maxLength, inputFormatters = [], onSubmitted }: FormTextFieldProps) {
+export function FormTextField({ controller, hint, name, obscureText = false, keyboardType = 'text', maxLength, inputFormatters = [], onSubmitted, autoComplete }: FormTextFieldProps) {
   const text = useControllerText(controller);
   const validation = useFieldValidation(() => validateFormTextField(name, controller.text), false);
   return (
@@ -30,6 +32,7 @@ export function FormTextField({ controller, hint, name, obscureText = false, key
       value={text}
       placeholder={hint}
       type={obscureText ? 'password' : 'text'}
+      autoComplete={autoComplete}
       error={validation.error !== null}
       helperText={validation.error ?? undefined}
       onChange={(e) => {

@@ -64,12 +64,16 @@ export function TextFormFieldWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watched]);
 
+  // Password managers fill the current password and offer to save the new one.
+  const autoComplete = !isPassword ? undefined : isCurrentPassword ? 'current-password' : 'new-password';
+
   return (
     <TextField
       fullWidth
       value={text}
       placeholder={label}
       type={isPassword ? 'password' : 'text'}
+      autoComplete={autoComplete}
       multiline={isMultiline}
       rows={isMultiline ? 3 : undefined}
       error={validation.error !== null}
@@ -86,9 +90,14 @@ export function TextFormFieldWidget({
           ? {
               endAdornment: (
                 <InputAdornment position="end">
-                  <ButtonBase onClick={onSuffixTap} aria-label={`${label} action`}>
-                    {suffix}
-                  </ButtonBase>
+                  {onSuffixTap ? (
+                    <ButtonBase onClick={onSuffixTap} aria-label={`${label} action`}>
+                      {suffix}
+                    </ButtonBase>
+                  ) : (
+                    // A suffix without its own action is its own control (a button inside a button is invalid).
+                    suffix
+                  )}
                 </InputAdornment>
               ),
             }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import ButtonBase from '@mui/material/ButtonBase';
+import { AppColors } from '../../shared/constants/colors';
 
 export const TOOLTIP_SHOW_MS = 3000;
 
@@ -34,7 +35,11 @@ export function TooltipWidget({ icon, message }: TooltipWidgetProps) {
       disableHoverListener
       disableFocusListener
       disableTouchListener
-      slotProps={{ tooltip: { sx: { mx: '16px' } } }}
+      // Opaque and above the field's error text, so the rule stays readable over it.
+      slotProps={{
+        tooltip: { sx: { mx: '16px', bgcolor: AppColors.navy, color: AppColors.white, fontSize: 12, lineHeight: 1.5, p: '8px 12px' } },
+        popper: { sx: { zIndex: 1600 } },
+      }}
     >
       <ButtonBase onClick={_onTap} aria-label="Show password rule" sx={{ display: 'inline-flex' }}>
         {icon}
