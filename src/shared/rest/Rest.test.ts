@@ -6,7 +6,7 @@ import { createStandIn, type StandIn } from '../../../server/app';
 import { DEMO_PASSWORD } from '../../../server/fixtures/accounts';
 import { Environments } from '../environments/Environments';
 import { Rest, buildUrl, pathSegment, setTransport, type HttpMethod } from './Rest';
-import { FetchDataException, HttpStatusError } from './errors';
+import { FetchDataException, HttpStatusError, RedirectedAnswerError } from './errors';
 
 let s: StandIn;
 
@@ -116,6 +116,9 @@ describe('Rest.apiHttp answers', () => {
     expect(err).toBeInstanceOf(HttpStatusError);
     expect((err as HttpStatusError).status).toBe(307);
     expect(reached).toBe(0);
+    // A platform that followed the redirect itself (Android's native HTTP): the other host's 200 is no success.
+    setTransport(async () => ({ status: 200, url: `http://127.0.0.1:${port}/api/users/login/`, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) }));
+    await expect(Rest.apiHttp('/users/login/', 'POST')).rejects.toBeInstanceOf(RedirectedAnswerError);
   });
 
   it('decodes a JSON answer without charset as UTF-8', async () => {

@@ -1,5 +1,5 @@
 import { BaseApi, Environments } from '../environments/Environments';
-import { FetchDataException, HttpStatusError, UnsafePathError } from './errors';
+import { FetchDataException, HttpStatusError, RedirectedAnswerError, UnsafePathError } from './errors';
 import { decodeBody } from './charset';
 
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
@@ -13,6 +13,8 @@ export interface ApiHttpOptions {
 
 export interface ResponseLike {
   status: number;
+  /** The address that answered, where the platform says it (after any redirect it followed). */
+  url?: string;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -104,6 +106,8 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
       if (callerAborted()) throw e;
       throw new FetchDataException();
     }
+    // Android's native HTTP follows redirects itself: an answer from another host is not ours.
+    if (response.url && new URL(response.url).origin !== new URL(url).origin) throw new RedirectedAnswerError();
     try {
       return await read(response);
     } catch (e) {

@@ -43,6 +43,14 @@ export class BodyFormatError extends Error {
   }
 }
 
+/** An answer that came from another host than the one asked (a redirect the platform followed). */
+export class RedirectedAnswerError extends Error {
+  constructor() {
+    super('The answer came from another host.');
+    this.name = 'RedirectedAnswerError';
+  }
+}
+
 /** A path segment that would change which endpoint is called. */
 export class UnsafePathError extends Error {
   constructor(segment: string) {
