@@ -3,7 +3,7 @@ import { AppColors } from '../constants/colors';
 
 // While a screen's code loads, the page shows the app's background, never a white flash.
 function CodeLoading() {
-  return <div aria-busy="true" data-code-loading="" style={{ position: 'absolute', inset: 0, background: AppColors.background }} />;
+  return <div aria-busy="true" style={{ position: 'absolute', inset: 0, background: AppColors.background }} />;
 }
 
 type Loaded<P> = { default: ComponentType<P> };
