@@ -19,6 +19,15 @@ import { FakeEnrolmentPlatform } from './authenticator/fakeEnrolmentPlatform';
 import type { CameraLayer } from './camera/camera';
 import { FileInputCamera } from './camera/fileInputCamera';
 import { FakeCamera } from './camera/fakeCamera';
+import type { MotionLayer } from './motion/motion';
+import { CapacitorMotion } from './motion/capacitorMotion';
+import { FakeMotion } from './motion/fakeMotion';
+import type { BatteryLayer } from './battery/battery';
+import { CapacitorBattery } from './battery/capacitorBattery';
+import { FakeBattery } from './battery/fakeBattery';
+import type { BackgroundServiceLayer } from './background/backgroundService';
+import { CapacitorBackgroundService } from './background/capacitorBackgroundService';
+import { FakeBackgroundService } from './background/fakeBackgroundService';
 
 // The one place that picks a layer over each device API. Screens and services ask here and never
 // import a plugin; tests (and the e2e harness) put fakes in with `overridePlatform`.
@@ -32,6 +41,11 @@ export interface PlatformLayers {
   enrolment: EnrolmentPlatform;
   /** Photos for receipts and installations. */
   camera: CameraLayer;
+  /** Acceleration readings, for the phone tracker. */
+  motion: MotionLayer;
+  battery: BatteryLayer;
+  /** The service that keeps a phone-tracked trip alive in the background. */
+  backgroundService: BackgroundServiceLayer;
 }
 
 type LayerName = keyof PlatformLayers;
@@ -49,6 +63,9 @@ const factories: { [K in LayerName]: () => PlatformLayers[K] } = {
   mapLauncher: () => (isTestRun() ? new FakeMapLauncher() : isAndroid() ? new CapacitorMapLauncher() : new WebMapLauncher()),
   enrolment: () => (isTestRun() ? new FakeEnrolmentPlatform() : isAndroid() ? new CapacitorEnrolmentPlatform() : new WebEnrolmentPlatform()),
   camera: () => (isTestRun() ? new FakeCamera() : new FileInputCamera()),
+  motion: () => (isTestRun() ? new FakeMotion() : new CapacitorMotion()),
+  battery: () => (isTestRun() ? new FakeBattery() : new CapacitorBattery()),
+  backgroundService: () => (isTestRun() ? new FakeBackgroundService() : new CapacitorBackgroundService()),
 };
 
 let layers: Partial<PlatformLayers> = {};
@@ -80,6 +97,15 @@ export const platform: Readonly<PlatformLayers> = {
   },
   get camera() {
     return platformLayer('camera');
+  },
+  get motion() {
+    return platformLayer('motion');
+  },
+  get battery() {
+    return platformLayer('battery');
+  },
+  get backgroundService() {
+    return platformLayer('backgroundService');
   },
 };
 

@@ -73,7 +73,7 @@ export class CapacitorLocation implements LocationLayer {
       const p = await geo.getCurrentPosition({
         enableHighAccuracy: options.highAccuracy ?? true,
         timeout: options.timeoutMs ?? CURRENT_POSITION_TIMEOUT_MS,
-        maximumAge: 0,
+        maximumAge: options.maximumAgeMs ?? 0,
       });
       return toPositionRecord(p);
     } catch (e) {

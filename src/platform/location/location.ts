@@ -36,6 +36,8 @@ export const CURRENT_POSITION_TIMEOUT_MS = 20_000;
 export interface PositionOptions {
   readonly highAccuracy?: boolean;
   readonly timeoutMs?: number;
+  /** How old a cached fix may be (0, the default: a fresh one). */
+  readonly maximumAgeMs?: number;
 }
 
 export interface WatchOptions {
