@@ -1,3 +1,4 @@
+import L from 'leaflet';
 import { createLeafletMapView } from './leafletMapView';
 
 describe('the Leaflet map', () => {
@@ -20,5 +21,33 @@ describe('the Leaflet map', () => {
     expect(map.markerPosition()).toEqual({ latitude: 3.2, longitude: 101.7 });
     map.destroy();
     el.remove();
+  });
+});
+
+describe('the turning Leaflet map', () => {
+  it('a bearing of 90 puts east at the top', async () => {
+    const any3d = L.Browser.any3d;
+    // jsdom has no 3D transforms, which the rotation needs.
+    (L.Browser as { any3d: boolean }).any3d = true;
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientWidth', { value: 400 });
+    Object.defineProperty(el, 'clientHeight', { value: 400 });
+    document.body.appendChild(el);
+    try {
+      const centre = { latitude: 3.0, longitude: 101.0 };
+      const map = await createLeafletMapView(el, { center: centre, zoom: 15, marker: { position: centre }, tileUrl: '', rotate: true });
+      map.setBearing(90);
+      expect(map.bearing()).toBeCloseTo(90, 6);
+      const c = map.containerPoint(centre);
+      const east = map.containerPoint({ latitude: 3.0, longitude: 101.001 });
+      expect(east.y).toBeLessThan(c.y - 15);
+      expect(Math.abs(east.x - c.x)).toBeLessThan(1);
+      map.moveMarker({ latitude: 3.1, longitude: 101.1 });
+      expect(map.markerPosition()).toEqual({ latitude: 3.1, longitude: 101.1 });
+      map.destroy();
+    } finally {
+      (L.Browser as { any3d: boolean }).any3d = any3d;
+      el.remove();
+    }
   });
 });

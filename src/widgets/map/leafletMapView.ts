@@ -4,6 +4,7 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import type { MapView, MapViewFactory, MarkerIcon } from './mapView';
+import { loadLeafletRotate } from './leafletRotate';
 
 // The bundler renames Leaflet's images, so the standard marker is given them explicitly.
 const standardIcon = L.icon({
@@ -21,10 +22,13 @@ function iconOf(icon: MarkerIcon | undefined): L.Icon {
   return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height] });
 }
 
-/** The map on Leaflet: zoom buttons only when asked for, gestures on, one fixed marker. */
-export const createLeafletMapView: MapViewFactory = (container, options) =>
-  new Promise<MapView>((resolve) => {
-    const map = L.map(container, { zoomControl: options.zoomControl === true, attributionControl: options.tileUrl !== '' });
+/** The map on Leaflet: zoom buttons only when asked for, gestures on, one marker. */
+export const createLeafletMapView: MapViewFactory = async (container, options) => {
+  if (options.rotate) await loadLeafletRotate();
+  return new Promise<MapView>((resolve) => {
+    // A turning map has no compass or rotate control: the heading turns it.
+    const rotation = options.rotate ? { rotate: true, rotateControl: false, touchRotate: true, bearing: 0, zoomSnap: 0 } : {};
+    const map = L.map(container, { zoomControl: options.zoomControl === true, attributionControl: options.tileUrl !== '', ...rotation });
     if (options.tileUrl !== '') L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
     const pos = options.marker.position;
     const marker = L.marker([pos.latitude, pos.longitude], { icon: iconOf(options.marker.icon), draggable: false, interactive: false, opacity: 1, zIndexOffset: 0 });
@@ -42,7 +46,33 @@ export const createLeafletMapView: MapViewFactory = (container, options) =>
         const m = marker.getLatLng();
         return { latitude: m.lat, longitude: m.lng };
       },
+      moveMarker: (p, icon) => {
+        marker.setLatLng([p.latitude, p.longitude]);
+        if (icon) marker.setIcon(iconOf(icon));
+      },
+      // The plugin turns the map clockwise by its bearing; a heading of h puts h up when the map
+      // turns the other way.
+      setBearing: (degrees) => rotatable(map)?.setBearing(Number.isFinite(degrees) ? -degrees : 0),
+      bearing: () => {
+        const b = rotatable(map)?.getBearing() ?? 0;
+        return (((-b % 360) + 360) % 360);
+      },
+      containerPoint: (p) => {
+        const pt = map.latLngToContainerPoint([p.latitude, p.longitude]);
+        return { x: pt.x, y: pt.y };
+      },
       destroy: () => map.remove(),
     };
     map.whenReady(() => resolve(view));
   });
+};
+
+interface RotatableMap {
+  setBearing(degrees: number): void;
+  getBearing(): number;
+}
+
+function rotatable(map: L.Map): RotatableMap | null {
+  const m = map as unknown as Partial<RotatableMap>;
+  return typeof m.setBearing === 'function' && typeof m.getBearing === 'function' ? (m as RotatableMap) : null;
+}

@@ -28,6 +28,10 @@ class FakeMap implements MapView {
   center = () => this.c;
   zoom = () => this.z;
   markerPosition = () => this.options.marker.position;
+  moveMarker() {}
+  setBearing() {}
+  bearing = () => 0;
+  containerPoint = () => ({ x: 0, y: 0 });
   destroy() {}
 }
 

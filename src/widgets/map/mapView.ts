@@ -16,6 +16,8 @@ export interface MapViewOptions {
   readonly zoomControl?: boolean;
   /** Tile address template ("" draws no tiles: the map still works, on a plain background). */
   readonly tileUrl: string;
+  /** The map can turn (bearing); off unless asked for. */
+  readonly rotate?: boolean;
 }
 
 /** Our map: what the widgets use of a map library. */
@@ -24,6 +26,14 @@ export interface MapView {
   center(): LatLng;
   zoom(): number;
   markerPosition(): LatLng;
+  /** Moves the one marker, with a new icon when given. */
+  moveMarker(position: LatLng, icon?: MarkerIcon): void;
+  /** Turns the map so that the given compass direction is up (a map made with `rotate`). */
+  setBearing(degrees: number): void;
+  /** The compass direction that is up, in degrees [0, 360). */
+  bearing(): number;
+  /** Where a position is drawn, in pixels from the container's top left. */
+  containerPoint(position: LatLng): { x: number; y: number };
   destroy(): void;
 }
 
