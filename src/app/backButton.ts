@@ -22,7 +22,7 @@ export function installBackHandling(nav: AppNavigator): () => void {
   const guard = { tavrixGuard: true };
   history.pushState(guard, '');
   const onPop = () => {
-    if (nav.canPop()) {
+    if (nav.canPop() || nav.hasBackGuard()) {
       nav.handleBack();
       history.pushState(guard, '');
     }

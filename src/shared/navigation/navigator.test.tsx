@@ -29,6 +29,26 @@ describe('AppNavigator stack', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it('back on a guarded page runs its guard, a popup over it closes first, and the guard goes with its page', () => {
+    const guard = vi.fn();
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    void nav.pushNamed('/a');
+    const id = nav.top()!.id;
+    nav.setBackGuard(id, guard);
+    nav.handleBack();
+    expect(guard).toHaveBeenCalledTimes(1);
+    void nav.showPopup(() => 'dialog');
+    expect(nav.hasBackGuard()).toBe(false);
+    nav.handleBack();
+    expect(nav.stackNames()).toEqual(['/a']);
+    expect(guard).toHaveBeenCalledTimes(1);
+    void nav.pushReplacementNamed('/b');
+    nav.handleBack();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces, resets and pops back to a named page', () => {
     void nav.pushNamed('/');
     void nav.pushReplacementNamed('/a');

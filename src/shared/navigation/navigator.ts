@@ -39,6 +39,7 @@ export class AppNavigator {
   private exiting: RouteEntry[] = [];
   private table: RouteTable = {};
   private nextId = 1;
+  private backGuards = new Map<number, () => void>();
   private listeners = new Set<() => void>();
   private snapshot: NavigatorSnapshot = { routes: [], exiting: [] };
   /** Called when back is pressed on the last page (the app is left). */
@@ -160,9 +161,26 @@ export class AppNavigator {
     this.emit();
   }
 
+  /**
+   * While a page's guard is set and the page is on top, back runs the guard instead of leaving it
+   * (a page that asks before it is left). `null` removes the guard.
+   */
+  setBackGuard(id: number, guard: (() => void) | null): void {
+    if (guard) this.backGuards.set(id, guard);
+    else this.backGuards.delete(id);
+  }
+
+  hasBackGuard(): boolean {
+    const top = this.top();
+    return top !== undefined && this.backGuards.has(top.id);
+  }
+
   /** Android back button and browser back. */
   handleBack(): void {
-    if (this.routes.length > 1) this.pop();
+    const top = this.top();
+    const guard = top ? this.backGuards.get(top.id) : undefined;
+    if (guard) guard();
+    else if (this.routes.length > 1) this.pop();
     else this.onExitRequest();
   }
 
@@ -171,6 +189,7 @@ export class AppNavigator {
     for (const r of this.routes) r.resolve(undefined);
     this.routes = [];
     this.exiting = [];
+    this.backGuards.clear();
     this.emit();
   }
 
@@ -198,6 +217,7 @@ export class AppNavigator {
 
   private retire(entries: RouteEntry[], value: unknown, animate = true): void {
     for (const e of entries) {
+      this.backGuards.delete(e.id);
       e.resolve(value);
       const ms = TRANSITION_MS[e.transition];
       if (animate && e.kind === 'page' && ms > 0) {

@@ -1,0 +1,183 @@
+import { TrackingDataModel } from '../../../api/models/tracking/TrackingDataModel';
+import { TRIP_START, TRIP_START_FAILED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
+import type { LocationLayer, PositionRecord } from '../../../platform/location/location';
+import type { NetworkLayer } from '../../../platform/network/network';
+import { StorageKeys } from '../../../shared/local_storage/keys';
+import { Storage } from '../../../shared/local_storage/Storage';
+import { TrackingDeviceInfoModel } from '../../../shared/local_storage/records/TrackingDeviceInfoModel';
+import { Geolocation } from '../providers/Geolocation';
+import { NetworkInfo } from '../providers/NetworkInfo';
+import { Util } from '../providers/Util';
+
+export const POSITION_RETRY_MS = 2_000;
+
+export interface NewTripPorts {
+  location: LocationLayer;
+  network: NetworkLayer;
+  backgroundService: BackgroundServiceLayer;
+  /** The start report; true when the engine accepted the start. */
+  setVehicleTracking(event: number): Promise<boolean>;
+  now(): number;
+}
+
+export interface NewTripEvents {
+  changed(): void;
+  /** The start was accepted: the running trip takes over. */
+  started(record: TrackingDataModel): void;
+  /** The start failed; the message to show. */
+  refused(message: string): void;
+}
+
+/**
+ * The new-trip page's logic: the position lookup (every 2 s until there is a position), the
+ * connected flag, and the start sequence. START is ignored while a start is under way.
+ */
+export class NewTripController {
+  device = new TrackingDeviceInfoModel();
+  record = new TrackingDataModel();
+  position: PositionRecord | null = null;
+  connected = false;
+  starting = false;
+  readonly geolocation: Geolocation;
+  private readonly networkInfo: NetworkInfo;
+  private readonly util: Util;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private connectionStream: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly ports: NewTripPorts,
+    private readonly events: NewTripEvents,
+  ) {
+    this.geolocation = new Geolocation(ports.location);
+    this.networkInfo = new NetworkInfo(ports.network);
+    this.util = new Util(ports.now);
+  }
+
+  init(): void {
+    void this.networkInfo.initConnectivity();
+    this.geolocation.init();
+    this.networkConnectionStatusStream();
+  }
+
+  async attach(): Promise<void> {
+    this.getAllData();
+    const stored = await Storage.get(StorageKeys.trackingDeviceInfo);
+    if (this.disposed) return;
+    if (stored) this.device = stored;
+    await this.updateNetworkStatus();
+  }
+
+  networkConnectionStatusStream(): void {
+    this.connectionStream = this.networkInfo.connectionStatusStream((connected) => {
+      this.connected = connected;
+      this.events.changed();
+    });
+  }
+
+  async updateNetworkStatus(): Promise<void> {
+    let connected: boolean;
+    try {
+      connected = await this.networkInfo.isConnected();
+    } catch {
+      // The check failed: the flag stays as the stream left it.
+      return;
+    }
+    if (this.disposed) return;
+    this.connected = connected;
+    this.events.changed();
+  }
+
+  getAllData(): void {
+    if (this.disposed) return;
+    this.retry = null;
+    this.position = this.geolocation.currentPosition ?? this.geolocation.lastKnownPosition ?? null;
+    this.fillRecord('', this.ports.now());
+    this.events.changed();
+    if (this.record.latitude === null && this.record.longitude === null) {
+      this.retry = setTimeout(() => this.getAllData(), POSITION_RETRY_MS);
+    }
+  }
+
+  /** START. */
+  async newTripPressed(): Promise<void> {
+    if (!this.connected || this.starting || this.disposed) return;
+    this.starting = true;
+    this.events.changed();
+    // A message left from an earlier failure must not stand in for this start's.
+    await Storage.delete(TrackingKeys.failedStartMessage);
+    await Storage.set(TrackingKeys.registrationNumber, '-');
+    void this.startNewTrip();
+  }
+
+  async newTrip(): Promise<void> {
+    await Storage.set(TrackingKeys.deviceId, this.device.deviceId ?? '');
+    await Storage.set(TrackingKeys.registrationNumber, '-');
+    this.fillRecord('-', this.ports.now());
+    this.events.changed();
+  }
+
+  async startNewTrip(): Promise<void> {
+    let accepted = false;
+    try {
+      await this.newTrip();
+      accepted = await this.ports.setVehicleTracking(TRIP_START);
+    } catch {
+      // Every failure of the start report counts as a refused start.
+      accepted = false;
+    }
+    if (accepted) {
+      this.startTrip();
+      return;
+    }
+    this.starting = false;
+    if (this.disposed) return;
+    this.events.changed();
+    const stored = await Storage.get(TrackingKeys.failedStartMessage);
+    if (this.disposed) return;
+    this.events.refused(typeof stored === 'string' && stored !== '' ? stored : TRIP_START_FAILED);
+  }
+
+  startTrip(): boolean {
+    this.fillRecord(this.record.regId ?? '-', this.util.getUnixtimestamp());
+    // Started without waiting: the service's answer changes nothing here.
+    void this.ports.backgroundService.start().catch((e: unknown) => {
+      console.error('Background service did not start', e instanceof Error ? e.message : String(e));
+    });
+    if (!this.disposed) {
+      this.events.changed();
+      this.events.started(this.record);
+    }
+    return true;
+  }
+
+  /** "Close" of the failure dialog. */
+  async failureClosed(): Promise<void> {
+    await Storage.delete(TrackingKeys.failedStartMessage);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.geolocation.dispose();
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    this.connectionStream?.();
+    this.connectionStream = null;
+    this.networkInfo.dispose();
+  }
+
+  private fillRecord(regId: string, timestamp: number): void {
+    const p = this.position;
+    const r = new TrackingDataModel();
+    r.deviceId = this.device.deviceId;
+    r.regId = regId;
+    r.timestamp = timestamp;
+    r.latitude = p ? p.latitude : null;
+    r.longitude = p ? p.longitude : null;
+    r.heading = p ? p.heading : null;
+    r.odo = 0;
+    r.speed = this.geolocation.speed;
+    this.record = r;
+  }
+}
