@@ -1,6 +1,7 @@
 import { Storage } from '../shared/local_storage/Storage';
 import { appNavigator } from '../shared/navigation/navigator';
 import { crashReporter } from '../platform/crash/crashReporter';
+import { platform } from '../platform/registry';
 import { appStore } from '../providers/store';
 import * as providers from '../providers/generalProvider';
 
@@ -10,6 +11,7 @@ export function installE2eHooks(): void {
     storage: Storage,
     stackNames: () => appNavigator.stackNames(),
     crashReports: () => crashReporter.reports,
+    platform,
     provider: (name: string) => {
       const a = (providers as Record<string, unknown>)[name];
       return a ? appStore.get(a as Parameters<typeof appStore.get>[0]) : undefined;

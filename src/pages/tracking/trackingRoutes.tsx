@@ -1,4 +1,16 @@
 import type { RouteTable } from '../../shared/navigation/navigator';
+import { lazyScreen } from '../../shared/navigation/lazyScreen';
+import { TRACKING_SHELL_ROUTE } from './routeNames';
+
+const TrackingShell = lazyScreen(() =>
+  Promise.all([import('../navigator/NavigatorScreen'), import('../navigator/navigatorTabs')]).then(([screen, tabs]) =>
+    function TrackingShell() {
+      return <screen.NavigatorScreen initialTabId={tabs.NavigatorTabIds.tracking} />;
+    },
+  ),
+);
 
 // The phone tracker's named routes; each screen's code loads when first opened (lazyScreen).
-export const trackingRoutes: RouteTable = {};
+export const trackingRoutes: RouteTable = {
+  [TRACKING_SHELL_ROUTE]: () => <TrackingShell />,
+};

@@ -105,3 +105,15 @@ describe('position watch', () => {
     expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'w1' });
   });
 });
+
+describe('the real plugin object', () => {
+  it('is never what a promise resolves with (it answers `then`), so a request ends', async () => {
+    // A Capacitor plugin proxy: every property is a method, `then` included.
+    const proxy = new Proxy({}, { get: (_t, prop) => (prop === 'checkPermissions' ? async () => ({ location: 'granted', coarseLocation: 'granted' }) : () => new Promise(() => {})) });
+    vi.doMock('@capacitor/geolocation', () => ({ Geolocation: proxy }));
+    vi.resetModules();
+    const { CapacitorLocation: Fresh } = await import('./capacitorLocation');
+    await expect(new Fresh().checkPermission()).resolves.toBe('granted');
+    vi.doUnmock('@capacitor/geolocation');
+  });
+});

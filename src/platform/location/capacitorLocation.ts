@@ -53,22 +53,25 @@ export function toLocationError(e: unknown): LocationError {
   return new LocationError('unavailable', message);
 }
 
+// A Capacitor plugin object answers every property, `then` included, so it must never be the
+// value a promise resolves with (the await would never end): the module is handed out instead.
 async function plugin() {
-  return (await import('@capacitor/geolocation')).Geolocation;
+  const { Geolocation } = await import('@capacitor/geolocation');
+  return { geo: Geolocation };
 }
 
 /** Android: Capacitor Geolocation. */
 export class CapacitorLocation implements LocationLayer {
   async checkPermission(): Promise<LocationPermission> {
-    return toPermission(await (await plugin()).checkPermissions());
+    return toPermission(await (await plugin()).geo.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return toPermission(await (await plugin()).requestPermissions({ permissions: ['location'] }));
+    return toPermission(await (await plugin()).geo.requestPermissions({ permissions: ['location'] }));
   }
 
   async getCurrentPosition(options: PositionOptions = {}): Promise<PositionRecord> {
-    const geo = await plugin();
+    const { geo } = await plugin();
     try {
       const p = await geo.getCurrentPosition({
         enableHighAccuracy: options.highAccuracy ?? true,
@@ -86,7 +89,7 @@ export class CapacitorLocation implements LocationLayer {
     onPosition: (position: PositionRecord) => void,
     onError: (error: LocationError) => void,
   ): Promise<StopWatch> {
-    const geo = await plugin();
+    const { geo } = await plugin();
     const id = await geo.watchPosition(
       {
         enableHighAccuracy: options.highAccuracy ?? true,

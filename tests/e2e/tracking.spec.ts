@@ -1,0 +1,174 @@
+import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, expectStack, openApp, standIn } from './harness';
+
+// The phone tracker, driven as a driver would: the position (with speed and heading) comes from
+// the browser's geolocation override and the clock is the test's.
+
+const ENGINE_PORT = Number(process.env.E2E_ENGINE_PORT ?? 18788);
+const START = { latitude: 3.0, longitude: 101.0 };
+const screens = 'test-results/screens';
+
+interface Fix {
+  latitude: number;
+  longitude: number;
+  speed?: number;
+  heading?: number;
+}
+
+async function place(cdp: CDPSession, fix: Fix): Promise<void> {
+  await cdp.send('Emulation.setGeolocationOverride', { accuracy: 5, speed: 0, heading: 0, ...fix });
+}
+
+async function engineBodies(): Promise<Record<string, unknown>[]> {
+  const log = await standIn.log();
+  return log.filter((e) => e.server === 'engine' && e.path === '/data').map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+const valueOf = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const start = (page: Page) => page.getByRole('button', { name: 'START' });
+
+/** The driver whose temporary password is changed lands on the tab shell; then the Tracking tab. */
+async function driverOnTrackingTab(page: Page, context: BrowserContext): Promise<CDPSession> {
+  await context.grantPermissions(['geolocation']);
+  const cdp = await context.newCDPSession(page);
+  await place(cdp, START);
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
+  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await tab(page, 'Tracking').click();
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await expect(start(page)).toBeEnabled();
+  return cdp;
+}
+
+function serviceRunning(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (window as unknown as { __tavrix: { platform: { backgroundService: { isRunning(): Promise<boolean> } } } }).__tavrix.platform.backgroundService.isRunning(),
+  );
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __tavrix: { storage: { get(k: string): Promise<unknown> } } }).__tavrix.storage.get(k), key);
+}
+
+async function distanceKm(page: Page): Promise<number> {
+  return Number(await valueOf(page, 'Distance (km)').textContent());
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test('a whole trip: start, drive, idle prompt, end, summary, back to the Tracking tab', async ({ page, context }) => {
+  const cdp = await driverOnTrackingTab(page, context);
+  await page.screenshot({ path: `${screens}/tracking-new-trip.png` });
+  const device = (await stored(page, 'tracking.device.info')) as { deviceId: string };
+
+  await page.clock.pauseAt(new Date(Date.UTC(2026, 5, 1, 2, 0, 0)));
+  await start(page).click();
+  await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
+  const [startBody] = await engineBodies();
+  expect(Object.keys(startBody)).toEqual(['token', 'device_id', 'reg_id', 'data']);
+  const point = (startBody.data as Record<string, unknown>[])[0];
+  expect(Object.keys(point)).toEqual(['device_id', 'reg_id', 'timestamp', 'lat', 'long', 'heading', 'odo', 'speed', 'event', 'network_type', 'gsm_signal']);
+  expect(point).toMatchObject({ device_id: device.deviceId, reg_id: '-', lat: 3.0, long: 101.0, odo: 0, event: 11 });
+  expect(startBody).toMatchObject({ device_id: device.deviceId, reg_id: '-' });
+  const reg = (await stored(page, 'vehicle.tracking.registration.number')) as string;
+  expect(reg).toMatch(/^PHN-\d+$/);
+  await expect(valueOf(page, 'Vehicle no.')).toHaveText(reg);
+  expect(await serviceRunning(page)).toBe(true);
+
+  // The first 10 s collect the start-up data; then a speed tick every second.
+  await page.clock.runFor(10_000);
+  await expect(valueOf(page, 'Trip duration')).toHaveText('00:00:10');
+  await place(cdp, { ...START, speed: 20, heading: 0 });
+  await page.clock.runFor(1_000);
+  await expect(valueOf(page, 'Speed (km/h)')).toHaveText('72');
+  // North in steps of 0.0009° (about 100 m): each tick adds its step.
+  for (const [i, lat] of [3.0009, 3.0018, 3.0027].entries()) {
+    await place(cdp, { latitude: lat, longitude: 101.0, speed: 20, heading: 0 });
+    await page.clock.runFor(1_000);
+    await expect.poll(() => distanceKm(page)).toBeCloseTo(0.1002 * (i + 1), 2);
+  }
+  await page.screenshot({ path: `${screens}/tracking-ongoing.png` });
+
+  // Standing still: the prompt comes 300 s after the first slow tick.
+  await place(cdp, { latitude: 3.0027, longitude: 101.0, speed: 0, heading: 0 });
+  await page.clock.runFor(1_000);
+  await expect(valueOf(page, 'Speed (km/h)')).toHaveText('0');
+  await page.clock.runFor(299_000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  const prompt = page.getByRole('dialog', { name: 'Are you still driving?' });
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: `${screens}/tracking-idle-prompt.png` });
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(prompt).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'END' }).click();
+  const endQuestion = page.getByRole('dialog', { name: 'End Trip?' });
+  await endQuestion.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Trip Summary')).toBeVisible();
+  const bodies = await engineBodies();
+  expect(bodies).toHaveLength(2);
+  const end = (bodies[1].data as Record<string, number | string>[])[0];
+  expect(end).toMatchObject({ reg_id: reg, event: 12 });
+  expect(bodies[1].reg_id).toBe(reg);
+  expect(end.odo as number).toBeCloseTo(0.3006, 3);
+  expect(await serviceRunning(page)).toBe(false);
+  await expect(valueOf(page, 'Total Distance')).toHaveText(/^0\.30\d\d km$/);
+  await expect(valueOf(page, 'Trip Duration')).toHaveText('00:05:14');
+  await expect(valueOf(page, 'Top Speed')).toHaveText('72 km/h');
+  await expect(valueOf(page, 'Average Speed')).toHaveText('3 km/h');
+  await page.screenshot({ path: `${screens}/tracking-summary.png` });
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expectStack(page, ['/navigator-screen-tracking']);
+  await expect(tab(page, 'Tracking')).toHaveClass(/Mui-selected/);
+  await expect(start(page)).toBeVisible();
+});
+
+test('offline, START is grey and sends nothing; back online it acts', async ({ page, context }) => {
+  await driverOnTrackingTab(page, context);
+  await context.setOffline(true);
+  await expect(start(page)).toBeDisabled();
+  await page.screenshot({ path: `${screens}/tracking-new-trip-offline.png` });
+  await start(page).click({ force: true });
+  await context.setOffline(false);
+  await expect(start(page)).toBeEnabled();
+  expect(await engineBodies()).toHaveLength(0);
+});
+
+test('a refused start shows the engine message; a double press while the engine is slow sends one start', async ({ page, context }) => {
+  await driverOnTrackingTab(page, context);
+  await standIn.fail({ path: '/data', mode: 'refuse', message: 'Device not registered', times: 1 });
+  await start(page).click();
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog).toContainText('Device not registered');
+  await page.screenshot({ path: `${screens}/tracking-start-refused.png` });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => stored(page, 'vehicle.tracking.failed.start.message')).toBeNull();
+  expect(await serviceRunning(page)).toBe(false);
+
+  await standIn.fail({ path: '/data', mode: 'delay', ms: 1500, times: 1 });
+  await start(page).dblclick();
+  await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
+  expect(await engineBodies()).toHaveLength(2);
+  // Back on the running trip asks first; "No" stays.
+  await page.goBack();
+  const exit = page.getByRole('dialog', { name: 'Exit App?' });
+  await expect(exit).toBeVisible();
+  await exit.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
+  expect(ENGINE_PORT).toBeGreaterThan(0);
+});
