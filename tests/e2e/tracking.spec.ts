@@ -4,7 +4,6 @@ import { DEMO_PASSWORD, expectStack, openApp, standIn } from './harness';
 // The phone tracker, driven as a driver would: the position (with speed and heading) comes from
 // the browser's geolocation override and the clock is the test's.
 
-const ENGINE_PORT = Number(process.env.E2E_ENGINE_PORT ?? 18788);
 const START = { latitude: 3.0, longitude: 101.0 };
 const screens = 'test-results/screens';
 
@@ -15,6 +14,10 @@ interface Fix {
   heading?: number;
 }
 
+/**
+ * A position update. While the app watches the position, Chromium answers a position request only
+ * from an update less than the asked age, so each step places the phone right before the app asks.
+ */
 async function place(cdp: CDPSession, fix: Fix): Promise<void> {
   await cdp.send('Emulation.setGeolocationOverride', { accuracy: 5, speed: 0, heading: 0, ...fix });
 }
@@ -74,7 +77,8 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   await page.screenshot({ path: `${screens}/tracking-new-trip.png` });
   const device = (await stored(page, 'tracking.device.info')) as { deviceId: string };
 
-  await page.clock.pauseAt(new Date(Date.UTC(2026, 5, 1, 2, 0, 0)));
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await place(cdp, START);
   await start(page).click();
   await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
   const [startBody] = await engineBodies();
@@ -91,21 +95,24 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   // The first 10 s collect the start-up data; then a speed tick every second.
   await page.clock.runFor(10_000);
   await expect(valueOf(page, 'Trip duration')).toHaveText('00:00:10');
-  await place(cdp, { ...START, speed: 20, heading: 0 });
+  const speed = valueOf(page, 'Speed (km/h)');
+  await place(cdp, { ...START, speed: 20 });
   await page.clock.runFor(1_000);
-  await expect(valueOf(page, 'Speed (km/h)')).toHaveText('72');
+  await expect(speed).toHaveText('72');
   // North in steps of 0.0009° (about 100 m): each tick adds its step.
-  for (const [i, lat] of [3.0009, 3.0018, 3.0027].entries()) {
-    await place(cdp, { latitude: lat, longitude: 101.0, speed: 20, heading: 0 });
+  for (const [i, latitude] of [3.0009, 3.0018, 3.0027].entries()) {
+    const fix = { latitude, longitude: 101.0, speed: 20 };
+    await place(cdp, fix);
     await page.clock.runFor(1_000);
-    await expect.poll(() => distanceKm(page)).toBeCloseTo(0.1002 * (i + 1), 2);
+    await expect.poll(() => distanceKm(page)).toBeCloseTo(0.1002 * (i + 1), 3);
   }
   await page.screenshot({ path: `${screens}/tracking-ongoing.png` });
 
   // Standing still: the prompt comes 300 s after the first slow tick.
-  await place(cdp, { latitude: 3.0027, longitude: 101.0, speed: 0, heading: 0 });
+  const still = { latitude: 3.0027, longitude: 101.0, speed: 0 };
+  await place(cdp, still);
   await page.clock.runFor(1_000);
-  await expect(valueOf(page, 'Speed (km/h)')).toHaveText('0');
+  await expect(speed).toHaveText('0');
   await page.clock.runFor(299_000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.clock.runFor(1_500);
@@ -117,6 +124,7 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
 
   await page.getByRole('button', { name: 'END' }).click();
   const endQuestion = page.getByRole('dialog', { name: 'End Trip?' });
+  await place(cdp, still);
   await endQuestion.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Trip Summary')).toBeVisible();
   const bodies = await engineBodies();
@@ -127,15 +135,18 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   expect(end.odo as number).toBeCloseTo(0.3006, 3);
   expect(await serviceRunning(page)).toBe(false);
   await expect(valueOf(page, 'Total Distance')).toHaveText(/^0\.30\d\d km$/);
-  await expect(valueOf(page, 'Trip Duration')).toHaveText('00:05:14');
+  await expect(valueOf(page, 'Trip Duration')).toHaveText('00:05:15');
   await expect(valueOf(page, 'Top Speed')).toHaveText('72 km/h');
   await expect(valueOf(page, 'Average Speed')).toHaveText('3 km/h');
   await page.screenshot({ path: `${screens}/tracking-summary.png` });
 
+  // The clock runs again for the page transition.
+  await page.clock.resume();
   await page.getByRole('button', { name: 'Close' }).click();
   await expectStack(page, ['/navigator-screen-tracking']);
   await expect(tab(page, 'Tracking')).toHaveClass(/Mui-selected/);
   await expect(start(page)).toBeVisible();
+  await page.screenshot({ path: `${screens}/tracking-after-summary.png` });
 });
 
 test('offline, START is grey and sends nothing; back online it acts', async ({ page, context }) => {
@@ -150,8 +161,9 @@ test('offline, START is grey and sends nothing; back online it acts', async ({ p
 });
 
 test('a refused start shows the engine message; a double press while the engine is slow sends one start', async ({ page, context }) => {
-  await driverOnTrackingTab(page, context);
+  const cdp = await driverOnTrackingTab(page, context);
   await standIn.fail({ path: '/data', mode: 'refuse', message: 'Device not registered', times: 1 });
+  await place(cdp, START);
   await start(page).click();
   const dialog = page.getByRole('dialog', { name: 'Error' });
   await expect(dialog).toContainText('Device not registered');
@@ -161,6 +173,7 @@ test('a refused start shows the engine message; a double press while the engine 
   expect(await serviceRunning(page)).toBe(false);
 
   await standIn.fail({ path: '/data', mode: 'delay', ms: 1500, times: 1 });
+  await place(cdp, START);
   await start(page).dblclick();
   await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
   expect(await engineBodies()).toHaveLength(2);
@@ -170,5 +183,4 @@ test('a refused start shows the engine message; a double press while the engine 
   await expect(exit).toBeVisible();
   await exit.getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
-  expect(ENGINE_PORT).toBeGreaterThan(0);
 });

@@ -61,7 +61,7 @@ describe('General.getCurrentPosition', () => {
     loc.permission = 'prompt';
     const p = await new General(loc).getCurrentPosition();
     expect(loc.calls).toEqual(['checkPermission', 'requestPermission', 'getCurrentPosition']);
-    expect(loc.positionOptions[0]).toMatchObject({ highAccuracy: true });
+    expect(loc.positionOptions[0]).toMatchObject({ highAccuracy: true, maximumAgeMs: 2_000 });
     expect(p).toBe(loc.position);
   });
 

@@ -4,6 +4,13 @@ import type { LocationLayer, PositionRecord } from '../../platform/location/loca
 import { platform } from '../../platform/registry';
 import type { DeviceSize } from './records';
 
+/**
+ * A fix this young counts as current. Browsers answer a request for a brand-new fix only at the
+ * next update, which a position watch of the same page takes first; GPS updates come about once
+ * a second, so a fix of up to 2 s is as good as a fresh one.
+ */
+export const CURRENT_FIX_MAX_AGE_MS = 2_000;
+
 /** Helpers many screens share. */
 export class General {
   constructor(private readonly location: LocationLayer = platform.location) {}
@@ -46,7 +53,7 @@ export class General {
    */
   async getCurrentPosition(): Promise<PositionRecord> {
     await this._handleLocationPermission();
-    return this.location.getCurrentPosition({ highAccuracy: true });
+    return this.location.getCurrentPosition({ highAccuracy: true, maximumAgeMs: CURRENT_FIX_MAX_AGE_MS });
   }
 
   async _handleLocationPermission(): Promise<boolean> {

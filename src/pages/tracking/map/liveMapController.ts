@@ -1,3 +1,4 @@
+import { CURRENT_FIX_MAX_AGE_MS } from '../../../shared/utilities/General';
 import type { LocationLayer, PositionRecord, StopWatch } from '../../../platform/location/location';
 import type { LatLng } from '../../../shared/environments/Environments';
 import type { MapView, MarkerIcon } from '../../../widgets/map/mapView';
@@ -59,7 +60,7 @@ export class LiveMapController {
 
   async _getCurrentPosition(): Promise<void> {
     try {
-      const fix = await this.location.getCurrentPosition({ highAccuracy: true });
+      const fix = await this.location.getCurrentPosition({ highAccuracy: true, maximumAgeMs: CURRENT_FIX_MAX_AGE_MS });
       if (this.disposed) return;
       rememberFix(fix);
       this.hasCurrentFix = true;

@@ -1,3 +1,4 @@
+import { CURRENT_FIX_MAX_AGE_MS } from '../../../shared/utilities/General';
 import type { LocationLayer, PositionRecord, StopWatch } from '../../../platform/location/location';
 import { platform } from '../../../platform/registry';
 import { Geolocation as Haversine } from '../../../shared/utilities/Geolocation';
@@ -57,7 +58,7 @@ export class Geolocation {
   async _getCurrentPosition(): Promise<void> {
     if (!(await locationGranted(this.location))) return;
     try {
-      const fix = await this.location.getCurrentPosition({ highAccuracy: true });
+      const fix = await this.location.getCurrentPosition({ highAccuracy: true, maximumAgeMs: CURRENT_FIX_MAX_AGE_MS });
       if (this.disposed) return;
       rememberFix(fix);
       this.currentPosition = fix;
