@@ -74,6 +74,17 @@ test.beforeEach(async () => {
 
 test('a whole trip: start, drive, idle prompt, end, summary, back to the Tracking tab', async ({ page, context }) => {
   const cdp = await driverOnTrackingTab(page, context);
+  // The map follows the phone: centred on it at the follow zoom, the marker on it.
+  const camera = async () => JSON.parse((await page.getByTestId('live-map').getAttribute('data-camera')) ?? 'null') as { latitude: number; zoom: number } | null;
+  await expect
+    .poll(async () => {
+      await place(cdp, START); // the phone reports its place again, as it does while it moves
+      return (await camera())?.latitude;
+    })
+    .toBeCloseTo(3.0, 4);
+  expect((await camera())?.zoom).toBeCloseTo(15.5, 1);
+  expect(JSON.parse((await page.getByTestId('live-map').getAttribute('data-marker')) ?? '{}')).toEqual(START);
+  await expect(page.getByTestId('live-map').locator('.leaflet-map-pane')).not.toHaveClass(/leaflet-zoom-anim/);
   await page.screenshot({ path: `${screens}/tracking-new-trip.png` });
   const device = (await stored(page, 'tracking.device.info')) as { deviceId: string };
 
@@ -118,6 +129,7 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   await page.clock.runFor(1_500);
   const prompt = page.getByRole('dialog', { name: 'Are you still driving?' });
   await expect(prompt).toBeVisible();
+  await page.clock.runFor(500); // the dialog's fade-in, for the picture
   await page.screenshot({ path: `${screens}/tracking-idle-prompt.png` });
   await prompt.getByRole('button', { name: 'Yes' }).click();
   await expect(prompt).toHaveCount(0);
@@ -135,7 +147,7 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   expect(end.odo as number).toBeCloseTo(0.3006, 3);
   expect(await serviceRunning(page)).toBe(false);
   await expect(valueOf(page, 'Total Distance')).toHaveText(/^0\.30\d\d km$/);
-  await expect(valueOf(page, 'Trip Duration')).toHaveText('00:05:15');
+  await expect(valueOf(page, 'Trip Duration')).toHaveText('00:05:16');
   await expect(valueOf(page, 'Top Speed')).toHaveText('72 km/h');
   await expect(valueOf(page, 'Average Speed')).toHaveText('3 km/h');
   await page.screenshot({ path: `${screens}/tracking-summary.png` });

@@ -34,6 +34,9 @@ export const createLeafletMapView: MapViewFactory = async (container, options) =
     const marker = L.marker([pos.latitude, pos.longitude], { icon: iconOf(options.marker.icon), draggable: false, interactive: false, opacity: 1, zIndexOffset: 0 });
     if (options.marker.hidden !== true) marker.addTo(map);
     map.setView([options.center.latitude, options.center.longitude], options.zoom, { animate: false });
+    // A map made while hidden (a tab in the background) has no size until it is shown.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    resize?.observe(container);
     const view: MapView = {
       // A pan within reach glides; a far one jumps, as a long fly-over would only delay the view.
       animateCamera: (target, zoom) => map.setView([target.latitude, target.longitude], zoom, { animate: true, duration: 0.5 }),
@@ -61,7 +64,10 @@ export const createLeafletMapView: MapViewFactory = async (container, options) =
         const pt = map.latLngToContainerPoint([p.latitude, p.longitude]);
         return { x: pt.x, y: pt.y };
       },
-      destroy: () => map.remove(),
+      destroy: () => {
+        resize?.disconnect();
+        map.remove();
+      },
     };
     map.whenReady(() => resolve(view));
   });

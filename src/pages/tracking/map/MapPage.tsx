@@ -56,7 +56,8 @@ export function MapPage() {
       data-testid="live-map"
       data-camera={camera ? JSON.stringify(camera) : undefined}
       data-marker={exposeCamera ? JSON.stringify(controller.markerAt()) : undefined}
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#E5E3DF' }}
+      // isolate: Leaflet's pane z-indexes stay inside the map, under the page's cards and layers.
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#E5E3DF', isolation: 'isolate', zIndex: 0 }}
     />
   );
 }

@@ -26,6 +26,7 @@ export class LiveMapController {
   currentPosition: PositionRecord | null = null;
   icon: MarkerIcon | null = null;
   private hasCurrentFix = false;
+  private target: CameraState;
   private view: MapView | null = null;
   private queued: PositionRecord[] = [];
   private watch: Promise<StopWatch | null> | null = null;
@@ -37,7 +38,9 @@ export class LiveMapController {
     /** Where the marker stands while no position is known. */
     private readonly home: LatLng,
     private readonly onChange: () => void,
-  ) {}
+  ) {
+    this.target = { ...home, zoom: INITIAL_ZOOM, bearing: 0 };
+  }
 
   markerAt(): LatLng {
     const p = this.currentPosition;
@@ -89,6 +92,7 @@ export class LiveMapController {
     }
     this.view.animateCamera({ latitude: fix.latitude, longitude: fix.longitude }, FOLLOW_ZOOM);
     this.view.setBearing(fix.heading);
+    this.target = { latitude: fix.latitude, longitude: fix.longitude, zoom: FOLLOW_ZOOM, bearing: this.view.bearing() };
     this.onChange();
   }
 
@@ -108,10 +112,9 @@ export class LiveMapController {
     for (const fix of queued) this._updateMapLocation(fix);
   }
 
-  camera(): CameraState | null {
-    if (!this.view) return null;
-    const c = this.view.center();
-    return { latitude: c.latitude, longitude: c.longitude, zoom: this.view.zoom(), bearing: this.view.bearing() };
+  /** Where the camera was last sent (an animated move may still be under way). */
+  camera(): CameraState {
+    return this.target;
   }
 
   get watching(): boolean {

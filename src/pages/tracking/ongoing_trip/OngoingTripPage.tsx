@@ -127,7 +127,7 @@ export function OngoingTripPage({ tripRecord }: OngoingTripPageProps) {
               <ButtonBase
                 onClick={endPressed}
                 disabled={c.ending}
-                sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: '#D1473C', color: AppColors.white, fontSize: 12, fontWeight: 600, boxShadow: 2 }}
+                sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: '#D1473C', color: AppColors.white, fontFamily: 'Poppins, sans-serif', fontSize: 12, fontWeight: 600, boxShadow: 2 }}
               >
                 END
               </ButtonBase>
