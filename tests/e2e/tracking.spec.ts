@@ -194,5 +194,13 @@ test('a refused start shows the engine message; a double press while the engine 
   const exit = page.getByRole('dialog', { name: 'Exit App?' });
   await expect(exit).toBeVisible();
   await exit.getByRole('button', { name: 'No' }).click();
-  await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
+  await expect(page.getByText('Trip duration')).toBeVisible();
+  // "Yes" ends the trip, as the dialog says: the engine hears the end.
+  await page.goBack();
+  await place(cdp, START);
+  await exit.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Trip Summary')).toBeVisible();
+  const bodies = await engineBodies();
+  expect(bodies.map((b) => (b.data as { event: number }[])[0].event)).toEqual([11, 11, 12]);
+  expect(await serviceRunning(page)).toBe(false);
 });
