@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, standIn } from './harness';
+import { changeTempDriverPassword, expectStack, standIn } from './harness';
 
 // The phone tracker, driven as a driver would: the position (with speed and heading) comes from
 // the browser's geolocation override and the clock is the test's.
@@ -36,18 +36,7 @@ async function driverOnTrackingTab(page: Page, context: BrowserContext): Promise
   await context.grantPermissions(['geolocation']);
   const cdp = await context.newCDPSession(page);
   await place(cdp, START);
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
-  await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
-  await page.getByRole('button', { name: 'Change Password' }).click();
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await changeTempDriverPassword(page);
   await tab(page, 'Tracking').click();
   await expect(page.getByTestId('live-map')).toBeVisible();
   await expect(start(page)).toBeEnabled();
@@ -174,7 +163,8 @@ test('offline, START is grey and sends nothing; back online it acts', async ({ p
 
 test('a refused start shows the engine message; a double press while the engine is slow sends one start', async ({ page, context }) => {
   const cdp = await driverOnTrackingTab(page, context);
-  await standIn.fail({ path: '/data', mode: 'refuse', message: 'Device not registered', times: 1 });
+  const refusal = { statusCode: 200, error: 'Device not registered', message: 'Device not registered', data: null };
+  await standIn.fail({ path: '/data', mode: 'reply', reply: refusal, times: 1 });
   await place(cdp, START);
   await start(page).click();
   const dialog = page.getByRole('dialog', { name: 'Error' });
