@@ -157,6 +157,16 @@ describe('running trip', () => {
     expect(service.calls.filter((x) => x === 'stopService')).toHaveLength(1);
   });
 
+  it('a service that cannot be asked does not stop the end', async () => {
+    const { c, service, reports } = setUp();
+    service.isRunning = async () => {
+      throw new Error('not implemented');
+    };
+    expect(await c.endTrip()).toBe(true);
+    expect(reports).toEqual([12]);
+    expect(service.calls).toEqual([]);
+  });
+
   it('a second END while the first runs is ignored', async () => {
     const { c, reports } = setUp();
     await Promise.all([c.endTrip(), c.endTrip()]);

@@ -219,7 +219,7 @@ export class OngoingTripController {
     this.ending = true;
     this.events.changed();
     try {
-      if (await this.ports.backgroundService.isRunning()) this.ports.backgroundService.invoke('stopService');
+      if (await this.serviceRunning()) this.ports.backgroundService.invoke('stopService');
       if (this.endReportOwed) {
         // A cleared message would otherwise be mistaken for this answer's.
         await Storage.delete(TrackingKeys.failedStartMessage);
@@ -251,6 +251,15 @@ export class OngoingTripController {
     this.geolocation.dispose();
     this.sensor.dispose();
     this.networkInfo.dispose();
+  }
+
+  /** A service that cannot be asked counts as not running; the end report goes out all the same. */
+  private async serviceRunning(): Promise<boolean> {
+    try {
+      return await this.ports.backgroundService.isRunning();
+    } catch {
+      return false;
+    }
   }
 
   private armIdle(ms: number): void {
