@@ -51,3 +51,19 @@ describe('the turning Leaflet map', () => {
     }
   });
 });
+
+describe('the Leaflet marker', () => {
+  it('moves and turns about its bottom centre', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const map = await createLeafletMapView(el, { center: { latitude: 0, longitude: 0 }, zoom: 10, marker: { position: { latitude: 0, longitude: 0 } }, tileUrl: '', zoomControl: true });
+    expect(el.querySelector('.leaflet-control-zoom')).not.toBeNull();
+    map.moveMarker({ latitude: 3.1, longitude: 101.6 }, { url: '/n.svg', width: 30, height: 40 }, 135);
+    expect(map.markerPosition()).toEqual({ latitude: 3.1, longitude: 101.6 });
+    const img = el.querySelector<HTMLImageElement>('.map-rotated-marker img');
+    expect(img?.style.transform).toBe('rotate(135deg)');
+    expect(img?.style.transformOrigin).toBe('50% 100%');
+    map.destroy();
+    el.remove();
+  });
+});

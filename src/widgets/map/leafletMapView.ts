@@ -22,6 +22,19 @@ function iconOf(icon: MarkerIcon | undefined): L.Icon {
   return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height] });
 }
 
+/** The icon as an element turned about its bottom centre (an element, never markup text). */
+function rotatedIcon(icon: MarkerIcon, rotation: number): L.DivIcon {
+  const img = document.createElement('img');
+  img.src = icon.url;
+  img.width = icon.width;
+  img.height = icon.height;
+  img.alt = '';
+  img.style.display = 'block';
+  img.style.transformOrigin = '50% 100%';
+  img.style.transform = `rotate(${rotation}deg)`;
+  return L.divIcon({ html: img, className: 'map-rotated-marker', iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height] });
+}
+
 /** The map on Leaflet: zoom buttons only when asked for, gestures on, one marker. */
 export const createLeafletMapView: MapViewFactory = async (container, options) => {
   if (options.rotate) await loadLeafletRotate();
@@ -49,9 +62,10 @@ export const createLeafletMapView: MapViewFactory = async (container, options) =
         const m = marker.getLatLng();
         return { latitude: m.lat, longitude: m.lng };
       },
-      moveMarker: (p, icon) => {
+      moveMarker: (p, icon, turn) => {
         marker.setLatLng([p.latitude, p.longitude]);
-        if (icon) marker.setIcon(iconOf(icon));
+        if (icon) marker.setIcon(turn === undefined ? iconOf(icon) : rotatedIcon(icon, Number.isFinite(turn) ? turn : 0));
+        if (!map.hasLayer(marker)) marker.addTo(map);
       },
       // The plugin turns the map clockwise by its bearing; a heading of h puts h up when the map
       // turns the other way.

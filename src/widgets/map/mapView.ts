@@ -26,8 +26,11 @@ export interface MapView {
   center(): LatLng;
   zoom(): number;
   markerPosition(): LatLng;
-  /** Moves the one marker, with a new icon when given. */
-  moveMarker(position: LatLng, icon?: MarkerIcon): void;
+  /**
+   * Moves the one marker, with a new icon when given; with a rotation the icon is turned clockwise
+   * by that many degrees about its bottom centre.
+   */
+  moveMarker(position: LatLng, icon?: MarkerIcon, rotation?: number): void;
   /** Turns the map so that the given compass direction is up (a map made with `rotate`). */
   setBearing(degrees: number): void;
   /** The compass direction that is up, in degrees [0, 360). */

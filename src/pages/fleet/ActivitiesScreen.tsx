@@ -1,0 +1,127 @@
+import { useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { vehicleSummaryDetailProvider, vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
+import { AppColors } from '../../shared/constants/colors';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type VehicleStatus } from './rules';
+import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, Tap } from './widgets/FleetCard';
+import { FillBar, GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { useStoredGrade } from './widgets/StoredGrade';
+
+function Row({ left, right, testId }: { left: ReactNode; right: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: AppColors.navy, fontSize: 13, mb: '6px' }}>
+      <span>{left}</span>
+      <span>{right}</span>
+    </Box>
+  );
+}
+
+/** The fleet user's Activities tab: use of the fleet, the driver grade and the vehicles by status. */
+export function ActivitiesScreen() {
+  const ctx = useScreenContext();
+  const store = useStore();
+  const [week, setWeek] = useState(0);
+  const [month, setMonth] = useState(0);
+  const [storeVersion, setStoreVersion] = useState(0);
+  const stored = useStoredGrade(storeVersion);
+  const share = useAtomValue(vehicleUtilizationPercentageProvider);
+  const lists = {
+    Moving: useAtomValue(STATUS_ATOMS.Moving),
+    Idle: useAtomValue(STATUS_ATOMS.Idle),
+    Stop: useAtomValue(STATUS_ATOMS.Stop),
+    Home: useAtomValue(STATUS_ATOMS.Home),
+    'Device Tampered': useAtomValue(STATUS_ATOMS['Device Tampered']),
+  };
+  const total = VEHICLE_STATUSES.reduce((n, s) => n + lists[s].length, 0);
+
+  // An average changes only once its answer is in: a failure keeps the value shown.
+  const averages = (signal: AbortSignal) =>
+    loadUtilisationAverages(ctx, signal, (s) => setWeek(hoursOneDecimal(s)), (s) => setMonth(hoursOneDecimal(s)));
+  useLoad(averages, [], { label: 'fleet activities' });
+
+  const refresh = useLoad(
+    async (signal) => {
+      await averages(signal);
+      await loadGrade(ctx, signal);
+      alive(signal);
+      setStoreVersion((v) => v + 1);
+      publishVehicles(store, await loadVehicles(ctx, signal), signal);
+    },
+    [],
+    { auto: false, label: 'fleet activities refresh' },
+  );
+
+  const openStatus = (status: VehicleStatus | 'Device Detached') => {
+    store.set(vehicleSummaryDetailProvider, status === 'Device Detached' ? 'Device Tampered' : status);
+    void ctx.navigator.pushNamed('/vehicle-summary-detail-screen');
+  };
+  const openUtilisation = () => void ctx.navigator.pushNamed('/vehicle-utilization-screen');
+  const openScore = () => void ctx.navigator.pushNamed('/average-score-screen');
+
+  return (
+    <Box data-testid="activities-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <FleetAppBar title="Fleet Activity" showAvatar />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh.reload}>
+          <Box sx={{ p: '24px' }}>
+            <FleetCard sx={{ px: '14px' }}>
+              <Row
+                testId="activities-utilisation"
+                left={<Tap onTap={openUtilisation}>Vehicles Utilization</Tap>}
+                right={<Tap onTap={openUtilisation}>{`${roundHalfAway(share)}%`}</Tap>}
+              />
+              <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onTap={openUtilisation} />
+              <Box sx={{ pl: '6px', mt: '12px' }}>
+                <Row testId="activities-week" left="Last 7 days avg daily util" right={`${week.toFixed(1)}h/vehicle`} />
+                <FillBar testId="week-bar" fraction={fillFraction(week, 24)} />
+                <Box sx={{ height: 12 }} />
+                <Row testId="activities-month" left="Last 30 days avg daily util" right={`${month.toFixed(1)}h/vehicle`} />
+                <FillBar testId="month-bar" fraction={fillFraction(month, 24)} />
+              </Box>
+              <Box sx={{ mt: '12px' }}>
+                <Row testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
+                <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onTap={openScore} />
+              </Box>
+            </FleetCard>
+            <FleetCard sx={{ px: '14px', mt: '24px' }}>
+              <Row testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
+              <WeightedBar
+                testId="status-bar"
+                segments={VEHICLE_STATUSES.map((s, i) => ({
+                  weight: lists[s].length,
+                  color: STATUS_COLORS[s],
+                  opacity: 0.8,
+                  testId: `status-segment-${s}`,
+                  onTap: () => openStatus(i === 4 ? 'Device Detached' : s),
+                }))}
+              />
+              <Box sx={{ pl: '6px' }}>
+                {VEHICLE_STATUSES.map((s) => {
+                  const n = lists[s].length;
+                  const tap = n > 0 ? () => openStatus(s) : undefined;
+                  return (
+                    <Box key={s} sx={{ mt: '16px' }} data-testid={`status-section-${s}`}>
+                      <Row left={<Tap onTap={tap}>{s}</Tap>} right={<Tap onTap={tap}>{n}</Tap>} />
+                      <WeightedBar
+                        segments={[
+                          { weight: n, color: STATUS_COLORS[s], opacity: 0.8, onTap: tap },
+                          { weight: total - n, ...GREY_SEGMENT },
+                        ]}
+                      />
+                    </Box>
+                  );
+                })}
+              </Box>
+            </FleetCard>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

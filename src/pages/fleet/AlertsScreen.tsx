@@ -1,0 +1,105 @@
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider, sosAlertProvider } from '../../providers/generalProvider';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
+import { AppColors } from '../../shared/constants/colors';
+import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { ALERT_SEVERITIES, SEVERITY_COLORS, type AlertSeverity } from './rules';
+import { loadAlerts, loadSos } from './fleetLoads';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, Tap } from './widgets/FleetCard';
+import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+
+const SOS_RED = 0xfff95355;
+
+/** The fleet user's Alerts tab: today's alerts by severity and the open SOS alerts, as last published. */
+export function AlertsScreen() {
+  const ctx = useScreenContext();
+  const store = useStore();
+  const counts: Record<AlertSeverity, number> = {
+    Minor: useAtomValue(minorAlertsProvider).length,
+    Major: useAtomValue(majorAlertsProvider).length,
+    Critical: useAtomValue(criticalAlertsProvider).length,
+  };
+  const sos = useAtomValue(sosAlertProvider).length;
+  const total = counts.Minor + counts.Major + counts.Critical;
+
+  const refresh = useLoad(
+    async (signal) => {
+      await loadAlerts(ctx, signal, store);
+      await loadSos(ctx, signal, store);
+    },
+    [],
+    { auto: false, label: 'fleet alerts refresh' },
+  );
+
+  const _onTapped = (category: AlertSeverity | '') => {
+    store.set(selectedTypeProvider, category);
+    void ctx.navigator.pushNamed('/violations-screen');
+  };
+
+  return (
+    <Box data-testid="alerts-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <FleetAppBar title="Alerts" showAvatar />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh.reload}>
+          <MainLayoutWidget>
+            <FleetCard testId="todays-alerts">
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
+                <Tap onTap={() => _onTapped('')}>{"Today's Alerts"}</Tap>
+                <Tap onTap={() => _onTapped('')} testId="alerts-total">
+                  {total}
+                </Tap>
+              </Box>
+              <WeightedBar
+                testId="alerts-stacked"
+                segments={[
+                  ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s), testId: `alerts-segment-${s}` })),
+                  { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, onTap: () => _onTapped(''), testId: 'alerts-segment-grey' },
+                ]}
+              />
+              <Box sx={{ pl: '6px' }}>
+                {ALERT_SEVERITIES.map((s) => (
+                  <Box key={s} data-testid={`alerts-block-${s}`} sx={{ mt: '16px' }}>
+                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, mb: '6px' }}>
+                      <Tap onTap={() => _onTapped(s)}>{s}</Tap>
+                      <Tap onTap={() => _onTapped(s)}>{counts[s]}</Tap>
+                    </Box>
+                    <WeightedBar
+                      segments={[
+                        { weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s) },
+                        { weight: total === 0 ? 1 : total - counts[s], ...GREY_SEGMENT },
+                      ]}
+                    />
+                  </Box>
+                ))}
+              </Box>
+            </FleetCard>
+            <Box
+              data-testid="sos-card"
+              onClick={() => {
+                if (sos > 0) void ctx.navigator.pushNamed('/sos-alert-screen');
+              }}
+              sx={{ mt: '16px', cursor: sos > 0 ? 'pointer' : 'default' }}
+            >
+              <FleetCard>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
+                  <span>Total SOS Alert</span>
+                  <span data-testid="sos-count">{sos}</span>
+                </Box>
+                <WeightedBar
+                  segments={[
+                    { weight: sos, color: SOS_RED, opacity: 0.8, testId: 'sos-red' },
+                    { weight: sos === 0 ? 1 : 0, ...GREY_SEGMENT },
+                  ]}
+                />
+              </FleetCard>
+            </Box>
+          </MainLayoutWidget>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,122 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { DriverController } from '../../api/controllers/DriverController';
+import { snackbarVariant } from '../../api/controllers/failurePath';
+import type { DriverScoringSummaryModel } from '../../api/models/fleet/DriverScoringSummaryModel';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
+import { AppColors } from '../../shared/constants/colors';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
+import { useTextController } from '../../widgets/form/TextController';
+import helmetIcon from '../../assets/images/user_with_helmet.svg';
+import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { ListBox } from './widgets/ListRow';
+import { VirtualRows } from './widgets/VirtualRows';
+import { blurField, blurOutside } from './widgets/blur';
+
+const EMPTY: DriverScoringSummaryModel[] = [];
+
+/** Yesterday's score of every driver, the grade counts and the fleet's average grade. */
+export function AverageScoreScreen() {
+  const ctx = useScreenContext();
+  const [grade, setGrade] = useState<Grade | ''>('');
+  const [query, setQuery] = useState('');
+  const field = useTextController();
+  // A failed load says why (and signs out on 401) rather than looking like a fleet without drivers.
+  const load = useLoad((signal) => snackbarVariant(ctx, () => new DriverController().getDriverScoringSummary(signal)), [], { label: 'average score' });
+  const rows = load.data ?? EMPTY;
+  const summary = useMemo(() => scoreSummary(rows), [rows]);
+  const q = useDeferredValue(query);
+  const filtered = useMemo(() => filterByGroupAndQuery(rows, grade, (r) => getGradeDesc(r.score), q, (r) => r.name), [rows, grade, q]);
+  const narrowed = grade !== '' || q !== '';
+  const shown = narrowed ? filtered : rows;
+
+  const onRefresh = () => {
+    blurField();
+    field.clear();
+    setQuery('');
+    return load.reload();
+  };
+
+  return (
+    <Box data-testid="average-score-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
+      <FleetAppBar title="Average Score" showBack />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <Box sx={{ px: '24px', pt: '24px' }}>
+            <FleetCard>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+                <Tap onTap={() => setGrade('')} testId="score-header">
+                  {'Average score for '}
+                  <b>{summary.drivers}</b>
+                  {' drivers'}
+                </Tap>
+                <Tap onTap={() => setGrade('')} bold={grade === ''} testId="score-average">
+                  {summary.average}
+                </Tap>
+              </Box>
+              <WeightedBar
+                segments={[
+                  ...GRADES.map((g) => ({ weight: summary.counts[g], color: GRADE_COLORS[g], opacity: 0.8, height: grade === g ? 10 : 8, onTap: () => setGrade(g), testId: `grade-segment-${g}` })),
+                  { weight: 1, ...GREY_SEGMENT, height: grade === '' ? 10 : 8, onTap: () => setGrade(''), testId: 'grade-segment-grey' },
+                ]}
+              />
+              <Box sx={{ pl: '12px' }}>
+                {GRADES.map((g) => {
+                  const n = summary.counts[g];
+                  const rest = summary.drivers - n;
+                  return (
+                    <Box key={g} sx={{ mt: '16px' }} data-testid={`grade-section-${g}`}>
+                      <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: grade === g ? 700 : 400, mb: '6px' }}>
+                        <Tap onTap={() => setGrade(g)}>{g}</Tap>
+                        <Tap onTap={() => setGrade(g)}>{n}</Tap>
+                      </Box>
+                      <WeightedBar
+                        segments={[
+                          { weight: n, color: GRADE_COLORS[g], opacity: 0.8, onTap: () => setGrade(g) },
+                          { weight: summary.drivers === 0 && n === 0 ? 1 : rest, ...GREY_SEGMENT },
+                        ]}
+                      />
+                    </Box>
+                  );
+                })}
+              </Box>
+              {grade !== '' && (
+                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                  <Tap onTap={() => setGrade('')}>Clear</Tap>
+                </Box>
+              )}
+            </FleetCard>
+          </Box>
+          <Box sx={{ mx: '12px', mt: '12px' }}>
+            <Box sx={{ p: '12px' }}>
+              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+            </Box>
+            <ListBox testId="score-list">
+              {shown.length === 0 ? (
+                <NoResults />
+              ) : (
+                <VirtualRows
+                  items={shown}
+                  rowKey={(_, i) => i}
+                  estimate={40}
+                  renderRow={(r) => (
+                    <Box data-testid="score-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', borderBottom: narrowed ? '1px solid rgba(0, 0, 0, 0.12)' : `0.5px solid ${AppColors.navy50}` }}>
+                      <img src={helmetIcon} alt="" width={14} height={14} />
+                      <Box sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, overflowWrap: 'anywhere' }}>{r.name}</Box>
+                      <Box sx={{ color: AppColors.navy50, fontSize: 13 }}>{getGradeDesc(r.score)}</Box>
+                    </Box>
+                  )}
+                />
+              )}
+            </ListBox>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { DashboardController } from '../../api/controllers/DashboardController';
+import type { SosAlertModel } from '../../api/models/fleet/ResSosAlertModel';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
+import { AppColors } from '../../shared/constants/colors';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
+import { useTextController } from '../../widgets/form/TextController';
+import carIcon from '../../assets/images/car_front_view.svg';
+import { filterByGroupAndQuery, formatTime } from './rules';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { ListBox, ListRow } from './widgets/ListRow';
+import { VirtualRows } from './widgets/VirtualRows';
+import { WeightedBar } from './widgets/WeightedBar';
+import { blurField, blurOutside } from './widgets/blur';
+
+const EMPTY: SosAlertModel[] = [];
+const regOf = (a: SosAlertModel) => a.vehicle?.regId ?? '';
+
+/** The open SOS alerts with a search by registration. */
+export function SosAlertScreen() {
+  const ctx = useScreenContext();
+  const load = useLoad((signal) => new DashboardController().getSosAlert(ctx, signal), [], { label: 'sos alerts' });
+  const sosAlerts = load.data ?? EMPTY;
+  const field = useTextController();
+  const [query, setQuery] = useState('');
+  const q = useDeferredValue(query);
+  const filteredSosAlerts = useMemo(() => filterByGroupAndQuery(sosAlerts, '', () => '', q, regOf), [sosAlerts, q]);
+  const totalSosAlert = sosAlerts.length;
+
+  const onRefresh = () => {
+    blurField();
+    // Field and filter are emptied together, so the list never follows a text no longer shown.
+    field.clear();
+    setQuery('');
+    return load.reload();
+  };
+  const _onTotalTapped = () => setQuery(field.text);
+
+  return (
+    <Box data-testid="sos-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
+      <FleetAppBar title="SOS Alerts" showBack />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <Box sx={{ px: '24px', py: '12px' }}>
+            <FleetCard>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+                <Tap onTap={_onTotalTapped}>{'Total SOS alerts '}</Tap>
+                <Tap onTap={_onTotalTapped} bold testId="sos-total">
+                  {totalSosAlert}
+                </Tap>
+              </Box>
+              {totalSosAlert >= 1 && (
+                <Box onClick={_onTotalTapped}>
+                  <WeightedBar segments={[{ weight: 1, color: 0xfff95355, opacity: 0.8, testId: 'sos-total-bar' }]} />
+                </Box>
+              )}
+            </FleetCard>
+            <Box sx={{ mt: '12px' }}>
+              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+            </Box>
+            <ListBox testId="sos-list">
+              {q !== '' && filteredSosAlerts.length === 0 ? (
+                <NoResults />
+              ) : (
+                <VirtualRows
+                  items={filteredSosAlerts}
+                  rowKey={(a, i) => `${i}:${a.id ?? ''}`}
+                  renderRow={(a) => <ListRow icon={carIcon} title={regOf(a) || '-'} time={formatTime(a.timestamp)} lines={[a.card?.name ?? '-']} testId="sos-row" />}
+                />
+              )}
+            </ListBox>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

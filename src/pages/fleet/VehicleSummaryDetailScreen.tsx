@@ -1,0 +1,120 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { selectedVehicleModelProvider, selectedVehicleProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
+import type { DashboardVehicleSensorModel } from '../../api/models/fleet/DashboardVehicleSensorModel';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { AppColors } from '../../shared/constants/colors';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
+import { useTextController } from '../../widgets/form/TextController';
+import carIcon from '../../assets/images/car_front_view.svg';
+import { BUCKET_COLORS, BUCKETS, type Bucket, bucketFor, filterByGroupAndQuery, formatTime, isVehicleStatus } from './rules';
+import { STATUS_ATOMS } from './fleetLoads';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { ListBox, ListRow } from './widgets/ListRow';
+import { VirtualRows } from './widgets/VirtualRows';
+import { blurOutside } from './widgets/blur';
+
+const NO_BUCKETS: readonly Bucket[] = [];
+
+interface Filed {
+  vehicle: DashboardVehicleSensorModel;
+  /** Null for a moving vehicle without a speed: counted, listed unfiltered, in no bucket. */
+  bucket: string | null;
+}
+
+/** The vehicles of one status, by bucket, with a bucket and registration filter. */
+export function VehicleSummaryDetailScreen() {
+  const ctx = useScreenContext();
+  const store = useStore();
+  const status = useAtomValue(vehicleSummaryDetailProvider);
+  // Filed once, on entry (the durations are those of that moment); the shared records stay untouched.
+  const [filed] = useState<Filed[]>(() => {
+    const s = store.get(vehicleSummaryDetailProvider);
+    if (!isVehicleStatus(s)) return [];
+    const now = Date.now();
+    return store.get(STATUS_ATOMS[s]).map((vehicle) => ({ vehicle, bucket: bucketFor(s, vehicle, now) }));
+  });
+  const buckets = isVehicleStatus(status) ? BUCKETS[status] : NO_BUCKETS;
+  const [bucket, setBucket] = useState('');
+  const [query, setQuery] = useState('');
+  const field = useTextController();
+  const counts = useMemo(() => buckets.map((b) => filed.filter((f) => f.bucket === b.label).length), [buckets, filed]);
+  const q = useDeferredValue(query);
+  const shown = useMemo(() => filterByGroupAndQuery(filed, bucket, (f) => f.bucket, q, (f) => f.vehicle.vehicle.regId), [filed, bucket, q]);
+  const narrowed = bucket !== '' || q !== '';
+
+  const showAll = () => {
+    setBucket('');
+    setQuery('');
+    field.clear();
+  };
+  const open = (v: DashboardVehicleSensorModel) => {
+    store.set(selectedVehicleProvider, v.vehicle.regId);
+    store.set(selectedVehicleModelProvider, v.vehicle.assetDesc.model);
+    void ctx.navigator.pushNamed('/vehicle-detail-screen');
+  };
+
+  return (
+    <Box data-testid="vehicle-summary-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
+      <FleetAppBar title={status} showBack />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh>
+          <Box sx={{ px: '24px', py: '12px' }}>
+            <FleetCard>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+                <Tap onTap={showAll}>{`Total ${status.toLowerCase()} vehicles `}</Tap>
+                <Tap onTap={showAll} bold={bucket === ''} testId="summary-total">
+                  {filed.length}
+                </Tap>
+              </Box>
+              <WeightedBar
+                segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), testId: `bucket-segment-${i}` }))}
+              />
+              <Box sx={{ pl: '6px' }}>
+                {buckets.map((b, i) => (
+                  <Box key={b.label} sx={{ mt: '16px' }} data-testid={`bucket-${b.label}`}>
+                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: bucket === b.label ? 700 : 400, mb: '6px' }}>
+                      <Tap onTap={() => setBucket(b.label)}>{b.label}</Tap>
+                      <Tap onTap={() => setBucket(b.label)}>{counts[i]}</Tap>
+                    </Box>
+                    <WeightedBar
+                      segments={[
+                        { weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label) },
+                        { weight: 2, ...GREY_SEGMENT },
+                      ]}
+                    />
+                  </Box>
+                ))}
+              </Box>
+              {bucket !== '' && (
+                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                  <Tap onTap={showAll}>Clear</Tap>
+                </Box>
+              )}
+            </FleetCard>
+            <Box sx={{ mt: '12px' }}>
+              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+            </Box>
+            <ListBox testId="vehicle-list">
+              {narrowed && shown.length === 0 ? (
+                <NoResults />
+              ) : (
+                <VirtualRows
+                  items={shown}
+                  rowKey={(f, i) => `${i}:${f.vehicle.vehicle.regId}`}
+                  renderRow={(f) => (
+                    <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name ?? '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
+                  )}
+                />
+              )}
+            </ListBox>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,108 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
+import type { AlertSummaryModel } from '../../api/models/fleet/AlertSummaryModel';
+import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLoad } from '../../shared/navigation/useLoad';
+import { AppColors } from '../../shared/constants/colors';
+import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
+import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
+import { useTextController } from '../../widgets/form/TextController';
+import warningIcon from '../../assets/images/warning.svg';
+import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
+import { loadAlerts } from './fleetLoads';
+import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { ListBox, ListRow } from './widgets/ListRow';
+import { VirtualRows } from './widgets/VirtualRows';
+import { blurOutside } from './widgets/blur';
+
+/** Today's alerts of the fleet, narrowed by severity and by a search in the alert text. */
+export function ViolationsScreen() {
+  const ctx = useScreenContext();
+  const store = useStore();
+  // Read once on entry; the screen's own refresh is the only later source.
+  const [split, setSplit] = useState<AlertSplit<AlertSummaryModel>>(() => ({ minor: store.get(minorAlertsProvider), major: store.get(majorAlertsProvider), critical: store.get(criticalAlertsProvider) }));
+  const [category, setCategory] = useState(() => store.get(selectedTypeProvider));
+  const [query, setQuery] = useState('');
+  const field = useTextController();
+
+  const combined = useMemo(() => [...split.minor, ...split.major, ...split.critical], [split]);
+  const counts: Record<AlertSeverity, number> = { Minor: split.minor.length, Major: split.major.length, Critical: split.critical.length };
+  const total = combined.length;
+  const q = useDeferredValue(query);
+  const shown = useMemo(() => filterByGroupAndQuery(combined, category, (a) => a.alertCategory, q, (a) => a.alertInfo), [combined, category, q]);
+
+  const refresh = useLoad(async (signal) => setSplit(await loadAlerts(ctx, signal, store)), [], { auto: false, label: 'violations refresh' });
+
+  const showAll = () => {
+    setCategory('');
+    setQuery('');
+    field.clear();
+  };
+  const bold = (on: boolean) => (on ? 700 : 400);
+
+  return (
+    <Box data-testid="violations-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
+      <FleetAppBar title="Alerts" showBack showAvatar />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh.reload}>
+          <MainLayoutWidget>
+            <FleetCard>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
+                <Tap onTap={showAll}>{'Total alerts '}</Tap>
+                <Tap onTap={showAll} testId="violations-total">
+                  {total}
+                </Tap>
+              </Box>
+              <WeightedBar
+                segments={[
+                  ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, height: category === s ? 10 : 8, onTap: () => setCategory(s), testId: `violations-segment-${s}` })),
+                  { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, height: category === '' ? 10 : 8, onTap: () => setCategory(''), testId: 'violations-segment-grey' },
+                ]}
+              />
+              <Box sx={{ pl: '6px' }}>
+                {ALERT_SEVERITIES.map((s) => (
+                  <Box key={s} sx={{ mt: '16px' }} data-testid={`violations-block-${s}`}>
+                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: bold(category === s), mb: '6px' }}>
+                      <Tap onTap={() => setCategory(s)}>{s}</Tap>
+                      <Tap onTap={() => setCategory(s)}>{counts[s]}</Tap>
+                    </Box>
+                    <WeightedBar
+                      segments={[
+                        { weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => setCategory(s) },
+                        { weight: total === 0 ? 1 : total - counts[s], ...GREY_SEGMENT },
+                      ]}
+                    />
+                  </Box>
+                ))}
+              </Box>
+              {category !== '' && (
+                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                  <Tap onTap={() => setCategory('')}>Clear</Tap>
+                </Box>
+              )}
+            </FleetCard>
+            <Box sx={{ mt: '12px' }}>
+              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+            </Box>
+            <ListBox testId="violations-list">
+              {shown.length === 0 ? (
+                <NoResults />
+              ) : (
+                <VirtualRows
+                  items={shown}
+                  rowKey={(a, i) => `${i}:${a.timestamp}:${a.alertInfo}`}
+                  renderRow={(a) => <ListRow icon={warningIcon} title={a.alertInfo} time={formatTime(a.timestamp)} lines={[a.vehicle.regId, a.tenant.contactPerson]} testId="violation-row" />}
+                />
+              )}
+            </ListBox>
+          </MainLayoutWidget>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { AppColors } from '../../../shared/constants/colors';
+
+/** One row of a fleet list: icon, title and time on the first line, further lines below, then a divider. */
+export function ListRow({ icon, title, time, lines, onTap, testId }: { icon: string; title: string; time?: string; lines: readonly string[]; onTap?: () => void; testId?: string }) {
+  return (
+    <Box data-testid={testId} onClick={onTap} sx={{ py: '8px', cursor: onTap ? 'pointer' : 'default', borderBottom: `0.5px solid ${AppColors.navy50}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <img src={icon} alt="" width={16} height={16} style={{ flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Box>
+        {time !== undefined && <Box sx={{ color: AppColors.navy50, fontSize: 11, flexShrink: 0 }}>{time}</Box>}
+      </Box>
+      {lines.map((l, i) => (
+        <Box key={i} sx={{ color: AppColors.navy50, fontSize: 12, pl: '28px' }}>
+          {l}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The white box that holds a list's rows. */
+export function ListBox({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ bgcolor: AppColors.white, borderRadius: '8px', p: '12px', mt: '12px' }}>
+      {children}
+    </Box>
+  );
+}
