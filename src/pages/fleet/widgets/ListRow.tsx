@@ -8,7 +8,9 @@ export function ListRow({ icon, title, time, lines, onTap, testId }: { icon: str
     <Box data-testid={testId} onClick={onTap} sx={{ py: '8px', cursor: onTap ? 'pointer' : 'default', borderBottom: `0.5px solid ${AppColors.navy50}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <img src={icon} alt="" width={16} height={16} style={{ flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Box>
+        <Box data-testid="row-title" sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {title}
+        </Box>
         {time !== undefined && <Box sx={{ color: AppColors.navy50, fontSize: 11, flexShrink: 0 }}>{time}</Box>}
       </Box>
       {lines.map((l, i) => (
