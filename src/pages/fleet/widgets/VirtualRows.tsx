@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollContainer } from '../../../widgets/refresh/PullToRefresh';
 
 export interface VirtualRowsProps<T> {
@@ -20,6 +20,9 @@ export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId
   const scroller = useScrollContainer();
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The page's scroller is attached after this list's first layout: look again once it is.
+  const [, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
 
   // Measured after every render (the content above the list may change); settles once stable.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -37,9 +40,11 @@ export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId
     estimateSize: () => estimate,
     overscan: 8,
     scrollMargin: margin,
-    // Before the page is laid out (and in tests without layout) a phone-sized view is assumed.
-    initialRect: { width: 390, height: 844 },
+    // A scroller not laid out yet (or a test page without layout) counts as one screen high.
+    observeElementRect: (instance, cb) => observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight })),
     getItemKey: (i) => rowKey(items[i], i),
+    // A row without layout (not drawn yet, or a test page) keeps its estimate.
+    measureElement: (el) => el.getBoundingClientRect().height || estimate,
   });
 
   return (
