@@ -69,7 +69,7 @@ export function SosAlertScreen() {
                 <VirtualRows
                   items={filteredSosAlerts}
                   rowKey={(a, i) => `${i}:${a.id ?? ''}`}
-                  renderRow={(a) => <ListRow icon={carIcon} title={regOf(a) || '-'} time={formatTime(a.timestamp)} lines={[a.card?.name ?? '-']} testId="sos-row" />}
+                  renderRow={(a) => <ListRow icon={carIcon} title={regOf(a) || '-'} time={formatTime(a.timestamp)} lines={[a.card?.name || '-']} testId="sos-row" />}
                 />
               )}
             </ListBox>

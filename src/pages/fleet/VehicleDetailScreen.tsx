@@ -164,7 +164,7 @@ function DetailsSheet({ regNo, model, record, onClose }: { regNo: string; model:
       </Box>
       <Box sx={label}>Driver</Box>
       <Box sx={value} data-testid="sheet-driver">
-        {record.card?.name ?? '-'}
+        {record.card?.name || '-'}
       </Box>
       <Box sx={label}>Current Speed (km/h)</Box>
       <Box sx={value} data-testid="sheet-speed">

@@ -107,7 +107,7 @@ export function VehicleSummaryDetailScreen() {
                   items={shown}
                   rowKey={(f, i) => `${i}:${f.vehicle.vehicle.regId}`}
                   renderRow={(f) => (
-                    <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name ?? '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
+                    <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
                   )}
                 />
               )}

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashboardController } from '../../api/controllers/DashboardController';
+import { DriverController } from '../../api/controllers/DriverController';
+import { UserController } from '../../api/controllers/UserController';
+import { DriverScoringSummaryModel } from '../../api/models/fleet/DriverScoringSummaryModel';
+import { Card, SosAlertModel, Vehicle } from '../../api/models/fleet/ResSosAlertModel';
+import { HttpStatusError } from '../../shared/rest/errors';
+import { Storage } from '../../shared/local_storage/Storage';
+import { appNavigator } from '../../shared/navigation/navigator';
+import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
+import { crashReporter } from '../../platform/crash/crashReporter';
+import { criticalAlertsProvider, idleStatusVehicleListProvider, minorAlertsProvider, selectedTypeProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
+import { renderInNavigator } from '../../widgets/testing/renderWithStore';
+import { AverageScoreScreen } from './AverageScoreScreen';
+import { SosAlertScreen } from './SosAlertScreen';
+import { ViolationsScreen } from './ViolationsScreen';
+import { VehicleSummaryDetailScreen } from './VehicleSummaryDetailScreen';
+import { alert, deferred, MIN, PULL, sensor } from './testing';
+
+const titles = (testId: string) => screen.queryAllByTestId(testId).map((r) => within(r).getByTestId('row-title').textContent);
+const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
+
+function pull() {
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(area, PULL.start);
+  fireEvent.touchMove(area, PULL.move);
+  fireEvent.touchEnd(area);
+}
+
+const sos = (reg: string | null, name?: string) => new SosAlertModel(reg, null, reg === null ? null : new Vehicle(reg), name === undefined ? null : new Card(name), 1741187220000, null);
+
+beforeAll(async () => {
+  await Storage.configureForTests({ key: null });
+});
+
+beforeEach(() => {
+  snackbarQueue.clear();
+  vi.spyOn(crashReporter, 'recordNonFatal').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  appNavigator.reset();
+});
+
+describe('SosAlertScreen', () => {
+  it('text typed before the answer filters the list once it arrives; a pull empties the search', async () => {
+    const answer = deferred<SosAlertModel[]>();
+    const get = vi.spyOn(DashboardController.prototype, 'getSosAlert').mockImplementation(() => answer.promise);
+    renderInNavigator(<SosAlertScreen />);
+    search('ab');
+    await act(async () => answer.resolve([sos('KL9', 'A'), sos('XAB1', 'B'), sos('MN2'), sos('qab5', 'D'), sos(null)]));
+    await waitFor(() => expect(titles('sos-row')).toEqual(['XAB1', 'qab5']));
+    expect(screen.getByTestId('sos-total')).toHaveTextContent('5');
+    search('zz');
+    expect(await screen.findByText('No results found')).toBeInTheDocument();
+    get.mockResolvedValue([sos('KL9')]);
+    pull();
+    await waitFor(() => expect(titles('sos-row')).toEqual(['KL9']));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it('an empty answer shows neither rows nor "No results found"; a card without a name shows "-"', async () => {
+    vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValueOnce([]);
+    const { unmount } = renderInNavigator(<SosAlertScreen />);
+    await waitFor(() => expect(screen.getByTestId('sos-total')).toHaveTextContent('0'));
+    expect(screen.queryByText('No results found')).toBeNull();
+    expect(screen.queryByTestId('sos-total-bar')).toBeNull();
+    unmount();
+    vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValueOnce([sos('KL9', undefined), sos(null, '')]);
+    renderInNavigator(<SosAlertScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('sos-row')).toHaveLength(2));
+    expect(screen.getAllByTestId('sos-row').map((r) => r.textContent)).toEqual(['KL905 Mar 2025, 10:07 AM-', '-05 Mar 2025, 10:07 AM-']);
+  });
+});
+
+describe('ViolationsScreen', () => {
+  it('opens narrowed to the chosen severity and keeps it on the refreshed alerts', async () => {
+    const store = createStore();
+    store.set(selectedTypeProvider, 'Critical');
+    store.set(minorAlertsProvider, [alert('Idle long', 'Minor')]);
+    store.set(criticalAlertsProvider, [alert('Over speed', 'Critical')]);
+    renderInNavigator(<ViolationsScreen />, store);
+    expect(titles('violation-row')).toEqual(['Over speed']);
+    vi.spyOn(UserController.prototype, 'getAlerts').mockResolvedValue([alert('Speeding again', 'Critical'), alert('Belt', 'Minor'), alert('Over speed', 'Critical')]);
+    pull();
+    await waitFor(() => expect(titles('violation-row')).toEqual(['Speeding again', 'Over speed']));
+    expect(store.get(minorAlertsProvider).map((a) => a.alertInfo)).toEqual(['Belt']);
+    fireEvent.click(screen.getByText('Clear'));
+    search('SPEED');
+    await waitFor(() => expect(titles('violation-row')).toEqual(['Speeding again', 'Over speed']));
+    // "Total alerts " shows everything and empties the field with the query.
+    fireEvent.click(screen.getByText('Total alerts'));
+    await waitFor(() => expect(titles('violation-row')).toEqual(['Belt', 'Speeding again', 'Over speed']));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+});
+
+describe('AverageScoreScreen', () => {
+  const row = (name: string, score: number) => new DriverScoringSummaryModel(score, null, name);
+
+  it('counts one load, even with a pull during the first', async () => {
+    const first = deferred<DriverScoringSummaryModel[]>();
+    const rows = [row('Ann', 95), row('Bob', 85), row('Cho', 85), row('Dan', 40)];
+    vi.spyOn(DriverController.prototype, 'getDriverScoringSummary').mockImplementationOnce(() => first.promise).mockResolvedValue(rows);
+    renderInNavigator(<AverageScoreScreen />);
+    pull();
+    await act(async () => first.resolve(rows));
+    await waitFor(() => expect(screen.getByTestId('score-header')).toHaveTextContent('Average score for 4 drivers'));
+    expect(screen.getByTestId('score-average')).toHaveTextContent('C');
+    expect(['A', 'B', 'C', 'D', 'E'].map((g) => screen.getByTestId(`grade-section-${g}`).textContent)).toEqual(['A1', 'B2', 'C0', 'D0', 'E1']);
+    fireEvent.click(within(screen.getByTestId('grade-section-B')).getByText('B'));
+    search('o');
+    await waitFor(() => expect(screen.getAllByTestId('score-row').map((r) => r.textContent)).toEqual(['BobB', 'ChoB']));
+  });
+
+  it('a failed load says why instead of looking like a fleet without drivers', async () => {
+    vi.spyOn(DriverController.prototype, 'getDriverScoringSummary').mockRejectedValue(new HttpStatusError(500, '{"statusCode":500,"message":"down"}'));
+    renderInNavigator(<AverageScoreScreen />);
+    await waitFor(() => expect(snackbarQueue.all().map((m) => m.message)).toEqual(['down']));
+  });
+});
+
+describe('VehicleSummaryDetailScreen', () => {
+  it('files the vehicles of the status on entry; a bucket and a registration narrow them', () => {
+    const store = createStore();
+    store.set(vehicleSummaryDetailProvider, 'Idle');
+    store.set(idleStatusVehicleListProvider, [sensor('AB 1', { speed: 0 }, 5 * MIN), sensor('CD 2', { speed: 0 }, 20 * MIN), sensor('ab 3', { speed: 0 }, 16 * MIN)]);
+    renderInNavigator(<VehicleSummaryDetailScreen />, store);
+    expect(screen.getByTestId('bucket-15 - 30 minutes')).toHaveTextContent('15 - 30 minutes2');
+    fireEvent.click(screen.getByText('15 - 30 minutes'));
+    search('AB');
+    return waitFor(() => expect(titles('vehicle-row')).toEqual(['ab 3']));
+  });
+
+  it('with no status chosen shows "-", no buckets and no rows', () => {
+    renderInNavigator(<VehicleSummaryDetailScreen />);
+    expect(screen.getByRole('heading', { name: '-' })).toBeInTheDocument();
+    expect(screen.getByText('Total - vehicles')).toBeInTheDocument();
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('0');
+    expect(screen.queryAllByTestId('vehicle-row')).toEqual([]);
+    expect(screen.queryByText('No results found')).toBeNull();
+  });
+});
