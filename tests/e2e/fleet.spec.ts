@@ -230,3 +230,27 @@ test('vehicle detail: the marker stands at the fixture position and follows it o
   await page.clock.runFor(65_000);
   expect((await standIn.log()).slice(n).filter((r) => r.path.startsWith('/api/dashboard/sensorlastdata/vehicle/'))).toEqual([]);
 });
+
+test('a fleet of 10,000: the list of one status holds only the rows in view, and scrolls to its end', async ({ page }) => {
+  await fetch(`${STANDIN}/__standin/fleet/size`, { method: 'POST', body: JSON.stringify({ count: 10_000 }) });
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
+  await page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }).click();
+  const list = top(page);
+  await expect(list.getByTestId('summary-total')).toHaveText('2175');
+  const rows = list.getByTestId('vehicle-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await list.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText('GEN 009995', { exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await list.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+  await list.getByRole('textbox', { name: 'Search' }).fill('009995');
+  await expect(rows).toHaveCount(1);
+});
