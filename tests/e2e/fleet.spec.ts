@@ -12,7 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/fleet-${name}.png` });
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, total = 23): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await page.clock.runFor(3100);
@@ -20,7 +20,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await expect(page.getByTestId('total-vehicles')).toHaveText('23');
+  await expect(page.getByTestId('total-vehicles')).toHaveText(String(total));
 }
 
 async function tab(page: Page, name: string): Promise<void> {
@@ -233,14 +233,7 @@ test('vehicle detail: the marker stands at the fixture position and follows it o
 
 test('a fleet of 10,000: the list of one status holds only the rows in view, and scrolls to its end', async ({ page }) => {
   await fetch(`${STANDIN}/__standin/fleet/size`, { method: 'POST', body: JSON.stringify({ count: 10_000 }) });
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-  await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
+  await signIn(page, 10_000);
   await page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }).click();
   const list = top(page);
   await expect(list.getByTestId('summary-total')).toHaveText('2175');

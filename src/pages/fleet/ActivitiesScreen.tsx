@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { vehicleSummaryDetailProvider, vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
@@ -10,17 +10,9 @@ import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_ST
 import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard, Tap } from './widgets/FleetCard';
-import { FillBar, GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { FillBar, WeightedBar } from './widgets/WeightedBar';
+import { AverageUseRows, GroupBlock, ValueRow } from './widgets/Sections';
 import { useStoredGrade } from './widgets/StoredGrade';
-
-function Row({ left, right, testId }: { left: ReactNode; right: ReactNode; testId?: string }) {
-  return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: AppColors.navy, fontSize: 13, mb: '6px' }}>
-      <span>{left}</span>
-      <span>{right}</span>
-    </Box>
-  );
-}
 
 /** The fleet user's Activities tab: use of the fleet, the driver grade and the vehicles by status. */
 export function ActivitiesScreen() {
@@ -71,26 +63,20 @@ export function ActivitiesScreen() {
         <PullToRefresh onRefresh={refresh.reload}>
           <Box sx={{ p: '24px' }}>
             <FleetCard sx={{ px: '14px' }}>
-              <Row
+              <ValueRow
                 testId="activities-utilisation"
                 left={<Tap onTap={openUtilisation}>Vehicles Utilization</Tap>}
                 right={<Tap onTap={openUtilisation}>{`${roundHalfAway(share)}%`}</Tap>}
               />
               <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onTap={openUtilisation} />
-              <Box sx={{ pl: '6px', mt: '12px' }}>
-                <Row testId="activities-week" left="Last 7 days avg daily util" right={`${week.toFixed(1)}h/vehicle`} />
-                <FillBar testId="week-bar" fraction={fillFraction(week, 24)} />
-                <Box sx={{ height: 12 }} />
-                <Row testId="activities-month" left="Last 30 days avg daily util" right={`${month.toFixed(1)}h/vehicle`} />
-                <FillBar testId="month-bar" fraction={fillFraction(month, 24)} />
-              </Box>
+              <AverageUseRows week={week} month={month} testIdPrefix="activities" />
               <Box sx={{ mt: '12px' }}>
-                <Row testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
+                <ValueRow testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
                 <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onTap={openScore} />
               </Box>
             </FleetCard>
             <FleetCard sx={{ px: '14px', mt: '24px' }}>
-              <Row testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
+              <ValueRow testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
               <WeightedBar
                 testId="status-bar"
                 segments={VEHICLE_STATUSES.map((s, i) => ({
@@ -104,18 +90,7 @@ export function ActivitiesScreen() {
               <Box sx={{ pl: '6px' }}>
                 {VEHICLE_STATUSES.map((s) => {
                   const n = lists[s].length;
-                  const tap = n > 0 ? () => openStatus(s) : undefined;
-                  return (
-                    <Box key={s} sx={{ mt: '16px' }} data-testid={`status-section-${s}`}>
-                      <Row left={<Tap onTap={tap}>{s}</Tap>} right={<Tap onTap={tap}>{n}</Tap>} />
-                      <WeightedBar
-                        segments={[
-                          { weight: n, color: STATUS_COLORS[s], opacity: 0.8, onTap: tap },
-                          { weight: total - n, ...GREY_SEGMENT },
-                        ]}
-                      />
-                    </Box>
-                  );
+                  return <GroupBlock key={s} testId={`status-section-${s}`} label={s} count={n} color={STATUS_COLORS[s]} rest={total - n} onTap={n > 0 ? () => openStatus(s) : undefined} />;
                 })}
               </Box>
             </FleetCard>

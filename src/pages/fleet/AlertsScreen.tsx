@@ -11,6 +11,7 @@ import { loadAlerts, loadSos } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { GroupBlock } from './widgets/Sections';
 
 const SOS_RED = 0xfff95355;
 
@@ -62,18 +63,7 @@ export function AlertsScreen() {
               />
               <Box sx={{ pl: '6px' }}>
                 {ALERT_SEVERITIES.map((s) => (
-                  <Box key={s} data-testid={`alerts-block-${s}`} sx={{ mt: '16px' }}>
-                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, mb: '6px' }}>
-                      <Tap onTap={() => _onTapped(s)}>{s}</Tap>
-                      <Tap onTap={() => _onTapped(s)}>{counts[s]}</Tap>
-                    </Box>
-                    <WeightedBar
-                      segments={[
-                        { weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s) },
-                        { weight: total === 0 ? 1 : total - counts[s], ...GREY_SEGMENT },
-                      ]}
-                    />
-                  </Box>
+                  <GroupBlock key={s} testId={`alerts-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} onTap={() => _onTapped(s)} />
                 ))}
               </Box>
             </FleetCard>

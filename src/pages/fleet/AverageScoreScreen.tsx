@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { DriverController } from '../../api/controllers/DriverController';
 import { snackbarVariant } from '../../api/controllers/failurePath';
@@ -8,15 +8,16 @@ import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
-import { useTextController } from '../../widgets/form/TextController';
 import helmetIcon from '../../assets/images/user_with_helmet.svg';
 import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { GroupBlock } from './widgets/Sections';
 import { ListBox } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
-import { blurField, blurOutside } from './widgets/blur';
+import { blurOutside } from './widgets/blur';
+import { useListSearch } from './widgets/useListSearch';
 
 const EMPTY: DriverScoringSummaryModel[] = [];
 
@@ -24,21 +25,17 @@ const EMPTY: DriverScoringSummaryModel[] = [];
 export function AverageScoreScreen() {
   const ctx = useScreenContext();
   const [grade, setGrade] = useState<Grade | ''>('');
-  const [query, setQuery] = useState('');
-  const field = useTextController();
+  const { field, query: q, setQuery, clear } = useListSearch();
   // A failed load says why (and signs out on 401) rather than looking like a fleet without drivers.
   const load = useLoad((signal) => snackbarVariant(ctx, () => new DriverController().getDriverScoringSummary(signal)), [], { label: 'average score' });
   const rows = load.data ?? EMPTY;
   const summary = useMemo(() => scoreSummary(rows), [rows]);
-  const q = useDeferredValue(query);
   const filtered = useMemo(() => filterByGroupAndQuery(rows, grade, (r) => getGradeDesc(r.score), q, (r) => r.name), [rows, grade, q]);
   const narrowed = grade !== '' || q !== '';
   const shown = narrowed ? filtered : rows;
 
   const onRefresh = () => {
-    blurField();
-    field.clear();
-    setQuery('');
+    clear();
     return load.reload();
   };
 
@@ -68,21 +65,8 @@ export function AverageScoreScreen() {
               <Box sx={{ pl: '12px' }}>
                 {GRADES.map((g) => {
                   const n = summary.counts[g];
-                  const rest = summary.drivers - n;
-                  return (
-                    <Box key={g} sx={{ mt: '16px' }} data-testid={`grade-section-${g}`}>
-                      <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: grade === g ? 700 : 400, mb: '6px' }}>
-                        <Tap onTap={() => setGrade(g)}>{g}</Tap>
-                        <Tap onTap={() => setGrade(g)}>{n}</Tap>
-                      </Box>
-                      <WeightedBar
-                        segments={[
-                          { weight: n, color: GRADE_COLORS[g], opacity: 0.8, onTap: () => setGrade(g) },
-                          { weight: summary.drivers === 0 && n === 0 ? 1 : rest, ...GREY_SEGMENT },
-                        ]}
-                      />
-                    </Box>
-                  );
+                  const rest = summary.drivers === 0 && n === 0 ? 1 : summary.drivers - n;
+                  return <GroupBlock key={g} testId={`grade-section-${g}`} label={g} count={n} color={GRADE_COLORS[g]} rest={rest} bold={grade === g} onTap={() => setGrade(g)} />;
                 })}
               </Box>
               {grade !== '' && (

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { DashboardController } from '../../api/controllers/DashboardController';
 import type { SosAlertModel } from '../../api/models/fleet/ResSosAlertModel';
@@ -7,7 +7,6 @@ import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
-import { useTextController } from '../../widgets/form/TextController';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { filterByGroupAndQuery, formatTime } from './rules';
 import { FleetAppBar } from './widgets/FleetAppBar';
@@ -15,7 +14,8 @@ import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
 import { WeightedBar } from './widgets/WeightedBar';
-import { blurField, blurOutside } from './widgets/blur';
+import { blurOutside } from './widgets/blur';
+import { useListSearch } from './widgets/useListSearch';
 
 const EMPTY: SosAlertModel[] = [];
 const regOf = (a: SosAlertModel) => a.vehicle?.regId ?? '';
@@ -25,17 +25,12 @@ export function SosAlertScreen() {
   const ctx = useScreenContext();
   const load = useLoad((signal) => new DashboardController().getSosAlert(ctx, signal), [], { label: 'sos alerts' });
   const sosAlerts = load.data ?? EMPTY;
-  const field = useTextController();
-  const [query, setQuery] = useState('');
-  const q = useDeferredValue(query);
+  const { field, query: q, setQuery, clear } = useListSearch();
   const filteredSosAlerts = useMemo(() => filterByGroupAndQuery(sosAlerts, '', () => '', q, regOf), [sosAlerts, q]);
   const totalSosAlert = sosAlerts.length;
 
   const onRefresh = () => {
-    blurField();
-    // Field and filter are emptied together, so the list never follows a text no longer shown.
-    field.clear();
-    setQuery('');
+    clear();
     return load.reload();
   };
   const _onTotalTapped = () => setQuery(field.text);

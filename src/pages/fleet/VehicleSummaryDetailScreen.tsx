@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { selectedVehicleModelProvider, selectedVehicleProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
@@ -7,16 +7,17 @@ import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
-import { useTextController } from '../../widgets/form/TextController';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { BUCKET_COLORS, BUCKETS, type Bucket, bucketFor, filterByGroupAndQuery, formatTime, isVehicleStatus } from './rules';
 import { STATUS_ATOMS } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
-import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { WeightedBar } from './widgets/WeightedBar';
+import { GroupBlock } from './widgets/Sections';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
 import { blurOutside } from './widgets/blur';
+import { useListSearch } from './widgets/useListSearch';
 
 const NO_BUCKETS: readonly Bucket[] = [];
 
@@ -40,17 +41,14 @@ export function VehicleSummaryDetailScreen() {
   });
   const buckets = isVehicleStatus(status) ? BUCKETS[status] : NO_BUCKETS;
   const [bucket, setBucket] = useState('');
-  const [query, setQuery] = useState('');
-  const field = useTextController();
+  const { field, query: q, setQuery, clear } = useListSearch();
   const counts = useMemo(() => buckets.map((b) => filed.filter((f) => f.bucket === b.label).length), [buckets, filed]);
-  const q = useDeferredValue(query);
   const shown = useMemo(() => filterByGroupAndQuery(filed, bucket, (f) => f.bucket, q, (f) => f.vehicle.vehicle.regId), [filed, bucket, q]);
   const narrowed = bucket !== '' || q !== '';
 
   const showAll = () => {
     setBucket('');
-    setQuery('');
-    field.clear();
+    clear();
   };
   const open = (v: DashboardVehicleSensorModel) => {
     store.set(selectedVehicleProvider, v.vehicle.regId);
@@ -76,18 +74,7 @@ export function VehicleSummaryDetailScreen() {
               />
               <Box sx={{ pl: '6px' }}>
                 {buckets.map((b, i) => (
-                  <Box key={b.label} sx={{ mt: '16px' }} data-testid={`bucket-${b.label}`}>
-                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: bucket === b.label ? 700 : 400, mb: '6px' }}>
-                      <Tap onTap={() => setBucket(b.label)}>{b.label}</Tap>
-                      <Tap onTap={() => setBucket(b.label)}>{counts[i]}</Tap>
-                    </Box>
-                    <WeightedBar
-                      segments={[
-                        { weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label) },
-                        { weight: 2, ...GREY_SEGMENT },
-                      ]}
-                    />
-                  </Box>
+                  <GroupBlock key={b.label} testId={`bucket-${b.label}`} label={b.label} count={counts[i]} color={BUCKET_COLORS[i]} rest={2} bold={bucket === b.label} onTap={() => setBucket(b.label)} />
                 ))}
               </Box>
               {bucket !== '' && (

@@ -1,25 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import { vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
-import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
 import { fillFraction, hoursOneDecimal, roundHalfAway } from './rules';
 import { loadUtilisationAverages } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard } from './widgets/FleetCard';
 import { FillBar } from './widgets/WeightedBar';
-
-function Row({ left, right, testId }: { left: ReactNode; right: ReactNode; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, mb: '6px' }}>
-      <span>{left}</span>
-      <span>{right}</span>
-    </Box>
-  );
-}
+import { AverageUseRows, ValueRow } from './widgets/Sections';
 
 /** The share of the fleet in use now and the average daily use over 7 and 30 days. */
 export function VehicleUtilizationScreen() {
@@ -37,15 +28,9 @@ export function VehicleUtilizationScreen() {
         <PullToRefresh onRefresh={load.reload}>
           <Box sx={{ p: '24px' }}>
             <FleetCard sx={{ px: '14px' }}>
-              <Row testId="utilisation-share" left="Current utilized vehicles" right={`${roundHalfAway(share)}%`} />
+              <ValueRow testId="utilisation-share" left="Current utilized vehicles" right={`${roundHalfAway(share)}%`} />
               <FillBar testId="share-bar" fraction={fillFraction(share, 100)} />
-              <Box sx={{ pl: '6px', mt: '12px' }}>
-                <Row testId="utilisation-week" left="Last 7 days avg daily util" right={`${weekAverageHours.toFixed(1)}h/vehicle`} />
-                <FillBar testId="week-bar" fraction={fillFraction(weekAverageHours, 24)} />
-                <Box sx={{ height: 12 }} />
-                <Row testId="utilisation-month" left="Last 30 days avg daily util" right={`${monthAverageHours.toFixed(1)}h/vehicle`} />
-                <FillBar testId="month-bar" fraction={fillFraction(monthAverageHours, 24)} />
-              </Box>
+              <AverageUseRows week={weekAverageHours} month={monthAverageHours} testIdPrefix="utilisation" />
             </FleetCard>
           </Box>
         </PullToRefresh>

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
@@ -9,16 +9,17 @@ import { AppColors } from '../../shared/constants/colors';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
 import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
-import { useTextController } from '../../widgets/form/TextController';
 import warningIcon from '../../assets/images/warning.svg';
 import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
 import { loadAlerts } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
+import { GroupBlock } from './widgets/Sections';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
 import { blurOutside } from './widgets/blur';
+import { useListSearch } from './widgets/useListSearch';
 
 /** Today's alerts of the fleet, narrowed by severity and by a search in the alert text. */
 export function ViolationsScreen() {
@@ -27,21 +28,18 @@ export function ViolationsScreen() {
   // Read once on entry; the screen's own refresh is the only later source.
   const [split, setSplit] = useState<AlertSplit<AlertSummaryModel>>(() => ({ minor: store.get(minorAlertsProvider), major: store.get(majorAlertsProvider), critical: store.get(criticalAlertsProvider) }));
   const [category, setCategory] = useState(() => store.get(selectedTypeProvider));
-  const [query, setQuery] = useState('');
-  const field = useTextController();
+  const { field, query: q, setQuery, clear } = useListSearch();
 
   const combined = useMemo(() => [...split.minor, ...split.major, ...split.critical], [split]);
   const counts: Record<AlertSeverity, number> = { Minor: split.minor.length, Major: split.major.length, Critical: split.critical.length };
   const total = combined.length;
-  const q = useDeferredValue(query);
   const shown = useMemo(() => filterByGroupAndQuery(combined, category, (a) => a.alertCategory, q, (a) => a.alertInfo), [combined, category, q]);
 
   const refresh = useLoad(async (signal) => setSplit(await loadAlerts(ctx, signal, store)), [], { auto: false, label: 'violations refresh' });
 
   const showAll = () => {
     setCategory('');
-    setQuery('');
-    field.clear();
+    clear();
   };
   const bold = (on: boolean) => (on ? 700 : 400);
 
@@ -66,18 +64,7 @@ export function ViolationsScreen() {
               />
               <Box sx={{ pl: '6px' }}>
                 {ALERT_SEVERITIES.map((s) => (
-                  <Box key={s} sx={{ mt: '16px' }} data-testid={`violations-block-${s}`}>
-                    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 13, fontWeight: bold(category === s), mb: '6px' }}>
-                      <Tap onTap={() => setCategory(s)}>{s}</Tap>
-                      <Tap onTap={() => setCategory(s)}>{counts[s]}</Tap>
-                    </Box>
-                    <WeightedBar
-                      segments={[
-                        { weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => setCategory(s) },
-                        { weight: total === 0 ? 1 : total - counts[s], ...GREY_SEGMENT },
-                      ]}
-                    />
-                  </Box>
+                  <GroupBlock key={s} testId={`violations-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} bold={category === s} onTap={() => setCategory(s)} />
                 ))}
               </Box>
               {category !== '' && (

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { AppColors } from '../../../shared/constants/colors';
+import { fillFraction } from '../rules';
+import { Tap } from './FleetCard';
+import { FillBar, GREY_SEGMENT, WeightedBar } from './WeightedBar';
+
+/** A label at the left of a row and its value at the right. */
+export function ValueRow({ left, right, testId, bold }: { left: ReactNode; right: ReactNode; testId?: string; bold?: boolean }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: AppColors.navy, fontSize: 13, fontWeight: bold ? 700 : 400, mb: '6px' }}>
+      <span>{left}</span>
+      <span>{right}</span>
+    </Box>
+  );
+}
+
+export interface GroupBlockProps {
+  label: string;
+  count: number;
+  /** ARGB colour of the group's share. */
+  color: number;
+  /** Weight of the grey remainder. */
+  rest: number;
+  bold?: boolean;
+  /** Name, count and coloured share; absent: nothing reacts. */
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** One group of a summary card: its name and count over its share of the whole. */
+export function GroupBlock({ label, count, color, rest, bold, onTap, testId }: GroupBlockProps) {
+  return (
+    <Box sx={{ mt: '16px' }} data-testid={testId}>
+      <ValueRow bold={bold} left={<Tap onTap={onTap}>{label}</Tap>} right={<Tap onTap={onTap}>{count}</Tap>} />
+      <WeightedBar
+        segments={[
+          { weight: count, color, opacity: 0.8, onTap },
+          { weight: rest, ...GREY_SEGMENT },
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The 7- and 30-day average use, in hours a day per vehicle, each over its bar (24 h fill it). */
+export function AverageUseRows({ week, month, testIdPrefix }: { week: number; month: number; testIdPrefix: string }) {
+  return (
+    <Box sx={{ pl: '6px', mt: '12px' }}>
+      <ValueRow testId={`${testIdPrefix}-week`} left="Last 7 days avg daily util" right={`${week.toFixed(1)}h/vehicle`} />
+      <FillBar testId="week-bar" fraction={fillFraction(week, 24)} />
+      <Box sx={{ height: 12 }} />
+      <ValueRow testId={`${testIdPrefix}-month`} left="Last 30 days avg daily util" right={`${month.toFixed(1)}h/vehicle`} />
+      <FillBar testId="month-bar" fraction={fillFraction(month, 24)} />
+    </Box>
+  );
+}
