@@ -63,9 +63,11 @@ describe('SosAlertScreen', () => {
   });
 
   it('an empty answer shows neither rows nor "No results found"; a card without a name shows "-"', async () => {
-    vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValueOnce([]);
+    const empty = vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValueOnce([]);
     const { unmount } = renderInNavigator(<SosAlertScreen />);
-    await waitFor(() => expect(screen.getByTestId('sos-total')).toHaveTextContent('0'));
+    await waitFor(() => expect(empty).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByTestId('sos-total')).toHaveTextContent('0');
     expect(screen.queryByText('No results found')).toBeNull();
     expect(screen.queryByTestId('sos-total-bar')).toBeNull();
     unmount();

@@ -65,6 +65,7 @@ describe('VehicleUtilizationScreen', () => {
     const store = createStore();
     store.set(vehicleUtilizationPercentageProvider, 99.6);
     renderInNavigator(<VehicleUtilizationScreen />, store);
+    await waitFor(() => expect(order).toEqual(['week', 'month']));
     await waitFor(() => expect(screen.getByTestId('utilisation-week')).toHaveTextContent(text));
     expect(fraction('week-bar')).toBeCloseTo(f);
     expect(screen.getByTestId('utilisation-share')).toHaveTextContent('100%');
@@ -91,9 +92,9 @@ describe('ActivitiesScreen', () => {
     store.set(unKnownStatusVehicleListProvider, [tampered('T1')]);
     store.set(vehicleUtilizationPercentageProvider, 66.5);
     renderInNavigator(<ActivitiesScreen />, store, '/activities');
-    await waitFor(() => expect(screen.getByTestId('activities-month')).toHaveTextContent('0.0h/vehicle'));
-    expect(order).toEqual(['week', 'month']);
-    expect(screen.getByTestId('activities-week')).toHaveTextContent('2.5h/vehicle');
+    await waitFor(() => expect(screen.getByTestId('activities-week')).toHaveTextContent('2.5h/vehicle'));
+    await waitFor(() => expect(order).toEqual(['week', 'month']));
+    expect(screen.getByTestId('activities-month')).toHaveTextContent('0.0h/vehicle');
     expect(screen.getByTestId('activities-total')).toHaveTextContent('Total vehicles3');
     expect(screen.getByTestId('activities-utilisation')).toHaveTextContent('67%');
     await waitFor(() => expect(screen.getByTestId('activities-grade')).toHaveTextContent("Driver's Average ScoreC"));
