@@ -157,6 +157,8 @@ test('alerts refresh: a failing SOS fetch keeps the old SOS count and shows the 
   await expect(sos.getByTestId('sos-total')).toHaveText('3');
   await expect(sos.getByTestId('sos-row')).toHaveCount(3);
   await expect(sos.getByTestId('sos-row').nth(2)).toContainText('-');
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByText('x', { exact: true })).toHaveCount(0);
   await shot(page, 'sos');
   await sos.getByRole('textbox', { name: 'Search' }).fill('ida');
   await expect(sos.getByTestId('sos-row')).toHaveCount(0);

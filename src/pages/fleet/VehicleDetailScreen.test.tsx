@@ -4,7 +4,6 @@ import { DashboardController } from '../../api/controllers/DashboardController';
 import { Card, DashboardSensorVehicleModel } from '../../api/models/fleet/DashboardSensorVehicleModel';
 import { HttpStatusError } from '../../shared/rest/errors';
 import { Storage } from '../../shared/local_storage/Storage';
-import { appNavigator } from '../../shared/navigation/navigator';
 import { selectedVehicleModelProvider, selectedVehicleProvider } from '../../providers/generalProvider';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { setMapViewFactory } from '../../widgets/map/mapViews';
@@ -62,7 +61,6 @@ afterEach(() => {
   setMapViewFactory(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
-  appNavigator.reset();
 });
 
 describe('VehicleDetailScreen', () => {

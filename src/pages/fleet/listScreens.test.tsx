@@ -8,7 +8,6 @@ import { DriverScoringSummaryModel } from '../../api/models/fleet/DriverScoringS
 import { Card, SosAlertModel, Vehicle } from '../../api/models/fleet/ResSosAlertModel';
 import { HttpStatusError } from '../../shared/rest/errors';
 import { Storage } from '../../shared/local_storage/Storage';
-import { appNavigator } from '../../shared/navigation/navigator';
 import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { criticalAlertsProvider, idleStatusVehicleListProvider, minorAlertsProvider, selectedTypeProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
@@ -42,7 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  appNavigator.reset();
 });
 
 describe('SosAlertScreen', () => {

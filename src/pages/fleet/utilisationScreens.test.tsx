@@ -51,7 +51,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  appNavigator.reset();
 });
 
 describe('VehicleUtilizationScreen', () => {
