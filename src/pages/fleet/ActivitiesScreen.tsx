@@ -5,7 +5,7 @@ import { vehicleSummaryDetailProvider, vehicleUtilizationPercentageProvider } fr
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type VehicleStatus } from './rules';
 import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
@@ -59,7 +59,7 @@ export function ActivitiesScreen() {
   return (
     <Box data-testid="activities-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <FleetAppBar title="Fleet Activity" showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh.reload}>
           <Box sx={{ p: '24px' }}>
             <FleetCard sx={{ px: '14px' }}>

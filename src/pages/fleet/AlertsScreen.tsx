@@ -5,7 +5,7 @@ import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { ALERT_SEVERITIES, SEVERITY_COLORS, type AlertSeverity } from './rules';
 import { loadAlerts, loadSos } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
@@ -44,7 +44,7 @@ export function AlertsScreen() {
   return (
     <Box data-testid="alerts-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <FleetAppBar title="Alerts" showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh.reload}>
           <MainLayoutWidget>
             <FleetCard testId="todays-alerts">

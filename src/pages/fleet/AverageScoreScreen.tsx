@@ -6,7 +6,7 @@ import type { DriverScoringSummaryModel } from '../../api/models/fleet/DriverSco
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import helmetIcon from '../../assets/images/user_with_helmet.svg';
 import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
@@ -42,7 +42,7 @@ export function AverageScoreScreen() {
   return (
     <Box data-testid="average-score-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
       <FleetAppBar title="Average Score" showBack />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={onRefresh}>
           <Box sx={{ px: '24px', pt: '24px' }}>
             <FleetCard>

@@ -20,7 +20,7 @@ import {
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { UNEXPECTED_MESSAGE } from '../../api/controllers/failurePath';
 import { HomeScreen } from './HomeScreen';
-import { alert, deferred, home, idle, moving, PULL, sensor, tampered } from './testing';
+import { alert, deferred, home, idle, moving, pullDown, sensor, tampered } from './testing';
 
 const calls: string[] = [];
 /** A legend row of the donut by its whole text (label and count are two spans). */
@@ -104,10 +104,7 @@ describe('HomeScreen', () => {
     const spies = answer([moving('M1'), home('H1')]);
     spies.sensors.mockImplementationOnce(() => first.promise);
     const { store } = await open();
-    const area = screen.getByTestId('pull-to-refresh');
-    fireEvent.touchStart(area, PULL.start);
-    fireEvent.touchMove(area, PULL.move);
-    fireEvent.touchEnd(area);
+    pullDown();
     await waitFor(() => expect(calls.filter((c) => c === 'alerts')).toHaveLength(1));
     await act(async () => first.resolve([]));
     expect(store.get(movingStatusVehicleListProvider).map((v) => v.vehicle.regId)).toEqual(['M1']);

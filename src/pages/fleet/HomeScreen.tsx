@@ -12,7 +12,7 @@ import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
 import { DonutChartWidget } from '../../widgets/charts/DonutChartWidget';
 import { DonutChartDataModel } from '../../widgets/charts/DonutChartDataModel';
 import { VerticalBarWidget } from '../../widgets/charts/VerticalBarWidget';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { emptyStatusLists, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type StatusLists, type VehicleStatus } from './rules';
 import { alive, loadAlerts, loadGrade, loadSos, loadVehicles, publishVehicles } from './fleetLoads';
 import { FleetCard } from './widgets/FleetCard';
@@ -75,7 +75,7 @@ export function HomeScreen() {
   });
 
   return (
-    <Box data-testid="fleet-home" sx={{ height: '100%' }}>
+    <Box data-testid="fleet-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={reload}>
         <ProfileBannerWidget />
         <MainLayoutWidget>

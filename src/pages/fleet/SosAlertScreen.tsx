@@ -5,7 +5,7 @@ import type { SosAlertModel } from '../../api/models/fleet/ResSosAlertModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { filterByGroupAndQuery, formatTime } from './rules';
@@ -38,7 +38,7 @@ export function SosAlertScreen() {
   return (
     <Box data-testid="sos-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
       <FleetAppBar title="SOS Alerts" showBack />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={onRefresh}>
           <Box sx={{ px: '24px', py: '12px' }}>
             <FleetCard>

@@ -5,7 +5,7 @@ import { selectedVehicleModelProvider, selectedVehicleProvider, vehicleSummaryDe
 import type { DashboardVehicleSensorModel } from '../../api/models/fleet/DashboardVehicleSensorModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { AppColors } from '../../shared/constants/colors';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { BUCKET_COLORS, BUCKETS, type Bucket, bucketFor, filterByGroupAndQuery, formatTime, isVehicleStatus } from './rules';
@@ -59,7 +59,7 @@ export function VehicleSummaryDetailScreen() {
   return (
     <Box data-testid="vehicle-summary-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
       <FleetAppBar title={status} showBack />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh>
           <Box sx={{ px: '24px', py: '12px' }}>
             <FleetCard>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { fillFraction, hoursOneDecimal, roundHalfAway } from './rules';
 import { loadUtilisationAverages } from './fleetLoads';
 import { FleetAppBar } from './widgets/FleetAppBar';
@@ -24,7 +24,7 @@ export function VehicleUtilizationScreen() {
   return (
     <Box data-testid="utilisation-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <FleetAppBar title="Utilization" showBack />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={load.reload}>
           <Box sx={{ p: '24px' }}>
             <FleetCard sx={{ px: '14px' }}>

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
-import { PullToRefresh } from '../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import warningIcon from '../../assets/images/warning.svg';
 import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
@@ -46,7 +46,7 @@ export function ViolationsScreen() {
   return (
     <Box data-testid="violations-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
       <FleetAppBar title="Alerts" showBack showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh.reload}>
           <MainLayoutWidget>
             <FleetCard>

@@ -16,17 +16,11 @@ import { AverageScoreScreen } from './AverageScoreScreen';
 import { SosAlertScreen } from './SosAlertScreen';
 import { ViolationsScreen } from './ViolationsScreen';
 import { VehicleSummaryDetailScreen } from './VehicleSummaryDetailScreen';
-import { alert, deferred, MIN, PULL, sensor } from './testing';
+import { alert, deferred, MIN, pullDown as pull, sensor } from './testing';
 
 const titles = (testId: string) => screen.queryAllByTestId(testId).map((r) => within(r).getByTestId('row-title').textContent);
 const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
 
-function pull() {
-  const area = screen.getByTestId('pull-to-refresh');
-  fireEvent.touchStart(area, PULL.start);
-  fireEvent.touchMove(area, PULL.move);
-  fireEvent.touchEnd(area);
-}
 
 const sos = (reg: string | null, name?: string) => new SosAlertModel(reg, null, reg === null ? null : new Vehicle(reg), name === undefined ? null : new Card(name), 1741187220000, null);
 

@@ -14,7 +14,7 @@ import { inactiveStatusVehicleListProvider, unKnownStatusVehicleListProvider, ve
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { ActivitiesScreen } from './ActivitiesScreen';
 import { VehicleUtilizationScreen } from './VehicleUtilizationScreen';
-import { home, PULL, tampered } from './testing';
+import { home, pullDown as pull, tampered } from './testing';
 
 const fail = (message: string) => new HttpStatusError(500, JSON.stringify({ statusCode: 500, message }));
 const fraction = (testId: string) => Number(screen.getByTestId(`${testId}-fill`).dataset.fraction);
@@ -30,12 +30,6 @@ function averages(week: number | Error, month: number) {
   return { w, m };
 }
 
-function pull() {
-  const area = screen.getByTestId('pull-to-refresh');
-  fireEvent.touchStart(area, PULL.start);
-  fireEvent.touchMove(area, PULL.move);
-  fireEvent.touchEnd(area);
-}
 
 beforeAll(async () => {
   await Storage.configureForTests({ key: null });

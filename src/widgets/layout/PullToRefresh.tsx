@@ -1,12 +1,20 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../../shared/constants/colors';
 
 const TRIGGER_PX = 64;
 
+/** The scrolling area around a page's content, for lists that draw only the rows in view. */
+export const ScrollContainerContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+export function useScrollContainer(): RefObject<HTMLDivElement | null> | null {
+  return useContext(ScrollContainerContext);
+}
+
 export interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
+  /** Absent: the area only scrolls. */
+  onRefresh?: () => Promise<void>;
   children: ReactNode;
 }
 
@@ -22,7 +30,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const down = (e: PointerEvent) => {
-    if (running.current || (area.current?.scrollTop ?? 0) > 0) return;
+    if (!onRefresh || running.current || (area.current?.scrollTop ?? 0) > 0) return;
     from.current = e.clientY;
   };
   const move = (e: PointerEvent) => {
@@ -33,7 +41,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     from.current = null;
     const pulled = pull >= TRIGGER_PX;
     setPull(0);
-    if (!pulled || running.current) return;
+    if (!pulled || running.current || !onRefresh) return;
     running.current = true;
     setRefreshing(true);
     void onRefresh().finally(() => {
@@ -43,22 +51,24 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   };
 
   return (
-    <Box
-      ref={area}
-      data-testid="pull-to-refresh"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', position: 'relative' }}
-    >
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-          <CircularProgress size={24} aria-label="Refreshing" sx={{ color: AppColors.navy }} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
-        </Box>
-      )}
-      {/* One pixel more than the area, so the page always scrolls (and so always pulls). */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
-    </Box>
+    <ScrollContainerContext.Provider value={area}>
+      <Box
+        ref={area}
+        data-testid="pull-to-refresh"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', position: 'relative' }}
+      >
+        {(refreshing || pull > 0) && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+            <CircularProgress size={24} aria-label="Refreshing" sx={{ color: AppColors.navy }} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
+          </Box>
+        )}
+        {/* One pixel more than the area, so the page always scrolls (and so always pulls). */}
+        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+      </Box>
+    </ScrollContainerContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useScrollContainer } from '../../../widgets/refresh/PullToRefresh';
+import { useScrollContainer } from '../../../widgets/layout/PullToRefresh';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
