@@ -37,6 +37,9 @@ test.beforeEach(async () => {
 test('the profile shows the stored record; logout leaves nothing for the next user', async ({ page }) => {
   await signIn(page, 'fleet');
   await expectStack(page, ['/bottom-navigation-bar-widget']);
+  // The fleet home loads its own data first (its last request is today's alerts).
+  await expect.poll(async () => (await standIn.log()).some((r) => r.path === '/api/reporting/alerts')).toBe(true);
+  const opened = (await standIn.log()).length;
   await openSettingsTab(page);
   const settings = page.getByTestId('settings-screen');
   for (const text of ['Full name', 'Farah Fleet', 'Email', 'fleet@tavrix.example', 'Contact number', '+60 12-345 6789', 'Device', 'Logout']) {
@@ -55,7 +58,7 @@ test('the profile shows the stored record; logout leaves nothing for the next us
   expect(await store(page, 'token')).toBeNull();
   expect([await provider(page, 'nameProvider'), await provider(page, 'bottomNavigationBarProvider'), await provider(page, 'userRoleTypeProvider')]).toEqual(['-', 0, 'user']);
   // The profile page made no request of its own for a fleet user.
-  expect((await standIn.log()).slice(0, before).filter((r) => r.path.startsWith('/api/reporting'))).toEqual([]);
+  expect((await standIn.log()).slice(opened, before).filter((r) => r.path.startsWith('/api/reporting'))).toEqual([]);
 
   await page.getByRole('textbox', { name: 'Username' }).fill('installer');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
