@@ -26,11 +26,13 @@ class FakeMap implements MapView {
   center = () => this.camera?.target ?? this.marker;
   zoom = () => this.camera?.zoom ?? 15;
   markerPosition = () => this.marker;
-  setMarker(p: LatLng, _icon: unknown, rotation: number) {
+  moveMarker(p: LatLng, _icon?: unknown, rotation = 0) {
     this.marker = p;
     this.rotation = rotation;
   }
-  markerRotation = () => this.rotation;
+  setBearing() {}
+  bearing = () => 0;
+  containerPoint = () => ({ x: 0, y: 0 });
   destroy() {}
 }
 
