@@ -41,17 +41,29 @@ describe('DeviceInfo', () => {
     await expect(new DeviceInfo(fake).getAndroidId()).rejects.toThrow('no device');
   });
 
-  it('fills the build keys the platform gives, in order', async () => {
+  it('builds every key in order: what the platform gives, the rest empty', async () => {
     const d = new DeviceInfo(new FakeDevice());
     const data = await d.loadAndroidBuildData();
-    expect(Object.keys(data)).toEqual(['version.sdkInt', 'version.release', 'brand', 'manufacturer', 'model', 'isPhysicalDevice']);
-    expect(data).toMatchObject({ brand: 'Google', model: 'Pixel 8', 'version.release': '14', 'version.sdkInt': 34, isPhysicalDevice: false });
+    expect(Object.keys(data)).toEqual([
+      'version.securityPatch', 'version.sdkInt', 'version.release', 'version.previewSdkInt', 'version.incremental',
+      'version.codename', 'version.baseOS', 'board', 'bootloader', 'brand', 'device', 'display', 'fingerprint',
+      'hardware', 'host', 'id', 'manufacturer', 'model', 'product', 'supported32BitAbis', 'supported64BitAbis',
+      'supportedAbis', 'tags', 'type', 'isPhysicalDevice', 'systemFeatures', 'displaySizeInches',
+      'displayWidthPixels', 'displayWidthInches', 'displayHeightPixels', 'displayHeightInches', 'displayXDpi',
+      'displayYDpi',
+    ]);
+    expect(data).toMatchObject({
+      brand: 'Google', manufacturer: 'Google', model: 'Pixel 8', 'version.release': '14', 'version.sdkInt': 34,
+      isPhysicalDevice: false, board: '', fingerprint: '', supportedAbis: [], systemFeatures: [], displayXDpi: '',
+    });
     expect(d.buildData).toBe(data);
   });
 
-  it('leaves the API level out off Android', () => {
+  it('leaves the API level empty off Android', () => {
     const d = new DeviceInfo(new FakeDevice());
     const data = d.readAndroidBuildData({ platform: 'web', manufacturer: 'Google Inc.', model: 'X11', osVersion: '6.1', isVirtual: false });
-    expect('version.sdkInt' in data).toBe(false);
+    expect(data['version.sdkInt']).toBe('');
+    expect(data.isPhysicalDevice).toBe(true);
+    expect(Object.keys(data)).toHaveLength(33);
   });
 });

@@ -10,8 +10,48 @@ export interface PackageInfo {
   installerStore: string;
 }
 
-/** Android build fields by their usual names; only those the platform gives are present. */
-export type BuildData = Record<string, string | number | boolean>;
+/** Android build fields by their usual names, every key present in a fixed order. */
+export type BuildValue = string | number | boolean | readonly string[] | null;
+export type BuildData = Record<string, BuildValue>;
+
+/** The keys of the build-data map, in the order the device record is built from. */
+export const BUILD_DATA_KEYS = [
+  'version.securityPatch',
+  'version.sdkInt',
+  'version.release',
+  'version.previewSdkInt',
+  'version.incremental',
+  'version.codename',
+  'version.baseOS',
+  'board',
+  'bootloader',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'host',
+  'id',
+  'manufacturer',
+  'model',
+  'product',
+  'supported32BitAbis',
+  'supported64BitAbis',
+  'supportedAbis',
+  'tags',
+  'type',
+  'isPhysicalDevice',
+  'systemFeatures',
+  'displaySizeInches',
+  'displayWidthPixels',
+  'displayWidthInches',
+  'displayHeightPixels',
+  'displayHeightInches',
+  'displayXDpi',
+  'displayYDpi',
+] as const;
+
+const LIST_KEYS: ReadonlySet<string> = new Set(['supported32BitAbis', 'supported64BitAbis', 'supportedAbis', 'systemFeatures']);
 
 const UNKNOWN = 'Unknown';
 
@@ -53,15 +93,20 @@ export class DeviceInfo {
     return this.readAndroidBuildData(await this.device.getInfo());
   }
 
-  /** The build-data map (in the usual key order), from the platform's build information. */
+  /** The build-data map (every key, in order), from the platform's build information. */
   readAndroidBuildData(info: DeviceHardwareInfo): BuildData {
+    // The device plugin reports only these fields (it has no separate brand, so the maker stands
+    // in for it); every other key is present and empty: "" for text and numbers, [] for lists.
+    const known: Partial<Record<(typeof BUILD_DATA_KEYS)[number], BuildValue>> = {
+      'version.sdkInt': info.androidSdkVersion ?? '',
+      'version.release': info.osVersion,
+      brand: info.manufacturer,
+      manufacturer: info.manufacturer,
+      model: info.model,
+      isPhysicalDevice: !info.isVirtual,
+    };
     const data: BuildData = {};
-    if (info.androidSdkVersion !== undefined) data['version.sdkInt'] = info.androidSdkVersion;
-    data['version.release'] = info.osVersion;
-    data.brand = info.manufacturer;
-    data.manufacturer = info.manufacturer;
-    data.model = info.model;
-    data.isPhysicalDevice = !info.isVirtual;
+    for (const key of BUILD_DATA_KEYS) data[key] = known[key] ?? (LIST_KEYS.has(key) ? [] : '');
     this.buildData = data;
     return data;
   }
