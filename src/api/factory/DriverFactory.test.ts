@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DriverFactory } from './DriverFactory';
 import { envelope, factoryTable, withPath } from '../testing/factoryTable';
+import { alertRow } from '../testing/alertRow';
 import { DashboardMobileDriverModel2, LatestTripModel } from '../models/driver/DashboardMobileDriverModel2';
 import { DriverScoreModel } from '../models/driver/DriverScoreModel';
 
@@ -13,19 +14,6 @@ const sensor = {
   geo_distance: 0.2,
   vehicle: { reg_id: 'WXY 1234', asset_desc: { model: 'Axia', brand: 'Perodua' } },
   card: { name: 'Bob' },
-};
-
-const driverAlert = {
-  _id: 'a1',
-  alert_info: 'Speeding',
-  alert_category: 'Minor',
-  alert_type: 'SP',
-  timestamp: 1700000000000,
-  vehicle: { reg_id: 'WXY 1234', category: 'car', asset_desc: { model: 'Axia' } },
-  tenant: { _id: 't1', name: 'Acme', contact_person: 'Ann' },
-  card: { name: 'Bob' },
-  lat: 3,
-  long: 101.6,
 };
 
 const logEntry = {
@@ -177,15 +165,15 @@ describe('DriverFactory.getDriverAlerts', () => {
     read: DriverFactory.getDriverAlerts,
     test: 'data-and-error',
     single: false,
-    element: driverAlert,
-    checkPass: (list) => expect(list[0]).toMatchObject({ alertInfo: 'Speeding', alertCategory: 'Minor', vehicle: { regId: 'WXY 1234' }, card: { name: 'Bob' }, lat: 3, long: 101.6 }),
+    element: alertRow,
+    checkPass: (list) => expect(list[0]).toMatchObject({ alertInfo: 'Harsh braking', alertCategory: 'Major', vehicle: { regId: 'WXY 1234' }, card: { name: 'Bob' }, lat: 3.1, long: 101.6 }),
     checkEmpty: (list) => expect(list).toEqual([]),
     integerKey: 'timestamp',
     nestedObject: 'vehicle.asset_desc',
   });
 
   it('defaults a missing info and category to "-"', () => {
-    const el = withPath(withPath(driverAlert, 'alert_info', undefined), 'alert_category', undefined);
+    const el = withPath(withPath(alertRow, 'alert_info', undefined), 'alert_category', undefined);
     expect(DriverFactory.getDriverAlerts(envelope([el]))[0]).toMatchObject({ alertInfo: '-', alertCategory: '-' });
   });
 });

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserFactory } from './UserFactory';
 import { envelope, factoryTable } from '../testing/factoryTable';
+import { alertRow } from '../testing/alertRow';
 import { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
-
-const alert = {
-  _id: 'a1',
-  alert_info: 'Harsh braking',
-  alert_category: 'Major',
-  alert_type: 'HB',
-  timestamp: 1700000000000,
-  vehicle: { reg_id: 'WXY 1234', category: 'car', asset_desc: { model: 'Axia' } },
-  tenant: { _id: 't1', name: 'Acme', contact_person: 'Ann' },
-  card: { name: 'Bob' },
-  lat: 3.1,
-  long: 101.6,
-};
 
 const sos = { _id: 's1', tenant: { _id: 't1', name: 'Acme' }, vehicle: { reg_id: 'ABC 1' }, card: { name: 'Bob' }, timestamp: 1700000000000, location: 'Jalan 1' };
 
@@ -80,7 +68,7 @@ describe('UserFactory.getAlerts', () => {
     read: UserFactory.getAlerts,
     test: 'none',
     single: false,
-    element: alert,
+    element: alertRow,
     checkPass: (list) => {
       expect(list).toHaveLength(2);
       expect(list[1]).toMatchObject({ alertInfo: 'Harsh braking', alertCategory: 'Major', vehicle: { regId: 'WXY 1234' }, tenant: { contactPerson: 'Ann' } });
@@ -92,7 +80,7 @@ describe('UserFactory.getAlerts', () => {
 
   it.each(['alert_info', 'alert_category', 'timestamp', 'tenant.contact_person', 'vehicle.reg_id'])('requires %s', (path) => {
     const [outer, inner] = path.split('.');
-    const el = structuredClone(alert) as Record<string, unknown>;
+    const el = structuredClone(alertRow) as Record<string, unknown>;
     if (inner) delete (el[outer] as Record<string, unknown>)[inner];
     else delete el[outer];
     expect(() => UserFactory.getAlerts(envelope([el]))).toThrow(`missing key data[0].${path}`);
