@@ -99,8 +99,8 @@ describe('BottomNavigationBarWidget tab taps', () => {
 
   it('mounts only the current page and creates a page afresh on each switch, not on a tap of the same tab', async () => {
     await showShell('user', {});
-    await waitFor(() => screen.getByRole('navigation'));
-    expect(mounts.get('fleet home')).toBe(1);
+    // The page counts its mount in an effect, which may run a task after the bar is in the DOM.
+    await waitFor(() => expect(mounts.get('fleet home')).toBe(1));
     fireEvent.click(tab('Home'));
     expect(mounts.get('fleet home')).toBe(1);
     fireEvent.click(tab('Activities'));
