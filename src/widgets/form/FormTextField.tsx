@@ -1,4 +1,6 @@
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { AppColors } from '../../shared/constants/colors';
 import { AppFonts } from '../fonts/AppFonts';
 import { useFieldValidation } from './FormKey';
@@ -26,35 +28,13 @@ export interface FormTextFieldProps {
 export function FormTextField({ controller, hint, name, obscureText = false, keyboardType = 'text', maxLength, inputFormatters = [], onSubmitted, autoComplete }: FormTextFieldProps) {
   const text = useControllerText(controller);
   const validation = useFieldValidation(() => validateFormTextField(name, controller.text), false);
+  const error = validation.error !== null;
+  // An outlined input in a form control, the parts TextField would render: TextField itself would
+  // bring the select and menu code into the sign-in screen's download.
   return (
-    <TextField
+    <FormControl
       fullWidth
-      value={text}
-      placeholder={hint}
-      type={obscureText ? 'password' : 'text'}
-      autoComplete={autoComplete}
-      error={validation.error !== null}
-      helperText={validation.error ?? undefined}
-      onChange={(e) => {
-        let next = inputFormatters.reduce((t, f) => f(t), e.target.value);
-        if (maxLength !== undefined) next = next.slice(0, maxLength);
-        controller.text = next;
-        validation.onUserChange();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmitted?.();
-        }
-      }}
-      slotProps={{
-        htmlInput: {
-          'aria-label': name,
-          enterKeyHint: name === 'Password' ? 'done' : 'next',
-          inputMode: keyboardType === 'number' ? 'numeric' : 'text',
-          maxLength,
-        },
-      }}
+      error={error}
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: AppColors.white,
@@ -67,6 +47,34 @@ export function FormTextField({ controller, hint, name, obscureText = false, key
         '& .MuiInputBase-input::placeholder': { fontFamily: AppFonts.fontStack, fontSize: 15, color: AppColors.navy50, opacity: 1 },
         '& .MuiFormHelperText-root.Mui-error': { color: AppColors.error, mx: 0 },
       }}
-    />
+    >
+      <OutlinedInput
+        value={text}
+        placeholder={hint}
+        type={obscureText ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        onChange={(e) => {
+          let next = inputFormatters.reduce((t, f) => f(t), e.target.value);
+          if (maxLength !== undefined) next = next.slice(0, maxLength);
+          controller.text = next;
+          validation.onUserChange();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSubmitted?.();
+          }
+        }}
+        slotProps={{
+          input: {
+            'aria-label': name,
+            enterKeyHint: name === 'Password' ? 'done' : 'next',
+            inputMode: keyboardType === 'number' ? 'numeric' : 'text',
+            maxLength,
+          },
+        }}
+      />
+      {error && <FormHelperText>{validation.error}</FormHelperText>}
+    </FormControl>
   );
 }
