@@ -1,6 +1,7 @@
 /* global requestAnimationFrame */
-// Start-up benchmark: the initial JavaScript of the production build (gzip) and the time from
-// navigation to the splash screen's first paint in Chromium with the CPU slowed down 4×.
+// Start-up benchmark: the JavaScript the production build fetches until the login screen shows
+// (gzip, and how many files), its initial JavaScript, and the time from navigation to the splash
+// screen's first paint in Chromium with the CPU slowed down 4×.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -20,11 +21,40 @@ for (const s of new Set(scripts)) gz += gzipSync(readFileSync(join(out, s.replac
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-await new Promise((res) => setTimeout(res, 2500));
+// Ready when it answers, not after a guessed pause.
+for (let tries = 0; ; tries++) {
+  try {
+    if ((await fetch(`http://127.0.0.1:${port}/`)).ok) break;
+  } catch {
+    if (tries > 300) throw new Error('the preview server did not start');
+  }
+  await new Promise((res) => setTimeout(res, 100));
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const times = [];
+let login = { gz: 0, files: 0 };
 try {
+  // Every script the page requests (entry, lazy chunks, workers) until the login screen is there;
+  // the clock is skipped past the splash's three seconds.
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const fetched = new Set();
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.endsWith('.js')) fetched.add(path);
+    });
+    await page.clock.install();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByTestId('login-screen').waitFor();
+    const shown = [...fetched];
+    for (const path of shown) login.gz += gzipSync(readFileSync(join(out, path.replace(/^\//, '')))).length;
+    login.files = shown.length;
+    await context.close();
+  }
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -49,6 +79,7 @@ try {
   server.kill('SIGTERM');
 }
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log(`JavaScript fetched by the login screen (gzip): ${(login.gz / 1024).toFixed(1)} KiB in ${login.files} file(s), target <= 170 KiB`);
 console.log(`initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KiB in ${new Set(scripts).size} file(s)`);
 console.log(`at 4x CPU throttling, from navigation (median of ${times.length}):`);
 console.log(`  splash first paint (first contentful paint): ${median(times.map((x) => x.fcp ?? 0)).toFixed(0)} ms, target <= 1000 ms`);

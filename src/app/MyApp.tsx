@@ -1,6 +1,8 @@
 import { useEffect, type MouseEvent } from 'react';
 import { Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme uses no CSS variables: the system's provider is the one material's provider hands it
+// to, without the variables code.
+import { ThemeProvider } from '@mui/system';
 import CssBaseline from '@mui/material/CssBaseline';
 import { appStore } from '../providers/store';
 import { appTheme } from './theme';

@@ -1,19 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { isTestRun } from './testRun';
+import { isTestRun, TEST_RUN } from './testRun';
 import { CapacitorDevice, WebDevice } from './device/capacitorDevice';
 import type { DeviceLayer } from './device/device';
 import { FakeDevice } from './device/fakeDevice';
-import { CapacitorLocation, WebLocation } from './location/capacitorLocation';
 import { FakeLocation } from './location/fakeLocation';
 import type { LocationLayer } from './location/location';
-import { CapacitorNetwork } from './network/capacitorNetwork';
 import { FakeNetwork } from './network/fakeNetwork';
 import type { NetworkLayer } from './network/network';
-import { CapacitorMapLauncher } from './mapLauncher/capacitorMapLauncher';
 import { FakeMapLauncher } from './mapLauncher/fakeMapLauncher';
 import type { MapLauncher } from './mapLauncher/MapLauncher';
-import { WebMapLauncher } from './mapLauncher/webMapLauncher';
-import { CapacitorEnrolmentPlatform, WebEnrolmentPlatform } from './authenticator/capacitorEnrolmentPlatform';
+import { deferredEnrolment } from './authenticator/deferredEnrolment';
 import type { EnrolmentPlatform } from './authenticator/enrolmentPlatform';
 import { FakeEnrolmentPlatform } from './authenticator/fakeEnrolmentPlatform';
 import type { CameraLayer } from './camera/camera';
@@ -28,6 +24,7 @@ import { FakeBattery } from './battery/fakeBattery';
 import type { BackgroundServiceLayer } from './background/backgroundService';
 import { CapacitorBackgroundService } from './background/capacitorBackgroundService';
 import { FakeBackgroundService } from './background/fakeBackgroundService';
+import { deferredLayer } from './deferredLayer';
 
 // The one place that picks a layer over each device API. Screens and services ask here and never
 // import a plugin; tests (and the e2e harness) put fakes in with `overridePlatform`.
@@ -57,15 +54,38 @@ function isAndroid(): boolean {
 }
 
 const factories: { [K in LayerName]: () => PlatformLayers[K] } = {
-  device: () => (isTestRun() ? new FakeDevice() : isAndroid() ? new CapacitorDevice() : new WebDevice()),
-  network: () => (isTestRun() ? new FakeNetwork() : new CapacitorNetwork()),
-  location: () => (isTestRun() ? new FakeLocation() : isAndroid() ? new CapacitorLocation() : new WebLocation()),
-  mapLauncher: () => (isTestRun() ? new FakeMapLauncher() : isAndroid() ? new CapacitorMapLauncher() : new WebMapLauncher()),
-  enrolment: () => (isTestRun() ? new FakeEnrolmentPlatform() : isAndroid() ? new CapacitorEnrolmentPlatform() : new WebEnrolmentPlatform()),
-  camera: () => (isTestRun() ? new FakeCamera() : new FileInputCamera()),
-  motion: () => (isTestRun() ? new FakeMotion() : new CapacitorMotion()),
-  battery: () => (isTestRun() ? new FakeBattery() : new CapacitorBattery()),
-  backgroundService: () => (isTestRun() ? new FakeBackgroundService() : new CapacitorBackgroundService()),
+  device: () => (TEST_RUN ? new FakeDevice() : isAndroid() ? new CapacitorDevice() : new WebDevice()),
+  network: () =>
+    TEST_RUN
+      ? new FakeNetwork()
+      : deferredLayer<NetworkLayer>(() => import('./network/capacitorNetwork').then((m) => new m.CapacitorNetwork()), ['getConnection', 'onChange']),
+  location: () =>
+    TEST_RUN
+      ? new FakeLocation()
+      : deferredLayer<LocationLayer>(
+          () => import('./location/capacitorLocation').then((m) => (isAndroid() ? new m.CapacitorLocation() : new m.WebLocation())),
+          ['checkPermission', 'requestPermission', 'getCurrentPosition', 'watchPosition'],
+        ),
+  mapLauncher: () =>
+    TEST_RUN
+      ? new FakeMapLauncher()
+      : deferredLayer<MapLauncher>(
+          () =>
+            isAndroid()
+              ? import('./mapLauncher/capacitorMapLauncher').then((m) => new m.CapacitorMapLauncher())
+              : import('./mapLauncher/webMapLauncher').then((m) => new m.WebMapLauncher()),
+          ['listInstalled'],
+        ),
+  enrolment: () =>
+    TEST_RUN
+      ? new FakeEnrolmentPlatform()
+      : deferredEnrolment(() =>
+          import('./authenticator/capacitorEnrolmentPlatform').then((m) => (isAndroid() ? new m.CapacitorEnrolmentPlatform() : new m.WebEnrolmentPlatform())),
+        ),
+  camera: () => (TEST_RUN ? new FakeCamera() : new FileInputCamera()),
+  motion: () => (TEST_RUN ? new FakeMotion() : new CapacitorMotion()),
+  battery: () => (TEST_RUN ? new FakeBattery() : new CapacitorBattery()),
+  backgroundService: () => (TEST_RUN ? new FakeBackgroundService() : new CapacitorBackgroundService()),
 };
 
 let layers: Partial<PlatformLayers> = {};

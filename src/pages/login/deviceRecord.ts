@@ -1,6 +1,6 @@
 import { DeviceInfo } from '../../shared/utilities/DeviceInfo';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
-import { TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
+import type { TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
 import type { DeviceLayer } from '../../platform/device/device';
 import { platform } from '../../platform/registry';
 
@@ -17,7 +17,8 @@ class NotAndroidError extends Error {}
 export async function fillDeviceRecord(
   record: TrackingDeviceInfoModel,
   device: DeviceLayer = platform.device,
-  clock: TimeDateUtilities = new TimeDateUtilities(),
+  // Only the time is read here; the whole date module would bring date-fns into the sign-in download.
+  clock: Pick<TimeDateUtilities, 'getUnixtimestamp'> = { getUnixtimestamp: () => Date.now() },
 ): Promise<void> {
   const deviceInfo = new DeviceInfo(device);
   let deviceId: string | null = null;

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -20,6 +21,12 @@ export function showPlainSnackbar(ctx: ScreenContext, message: string, durationM
   snackbarQueue.push({ message: String(message), type: 'plain', plain: true, durationMs });
 }
 
+/** The platform's grow-in: from three quarters of the size, fading in. */
+const growIn = keyframes`
+  from { opacity: 0; transform: scale(0.75, 0.5625); }
+  to { opacity: 1; transform: none; }
+`;
+
 /** The one host, above the navigator, so messages survive a reset of the stack. */
 export function SnackbarHost() {
   const current = useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.current, snackbarQueue.current);
@@ -34,12 +41,12 @@ export function SnackbarHost() {
   // Floats with its lower edge 0.7 screen heights above the bottom, so it sits in the upper part of
   // the screen; the top is left free, or the bar would centre itself in the space above that edge.
   const bottom = Math.round(window.innerHeight * 0.7);
+  // The host times and closes the bar itself: a fixed box and a CSS grow-in are all it needs of the
+  // library's snack bar, whose timer, click-away and transition code would go unused.
   return (
-    <Snackbar
+    <Box
       key={current.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 20, right: 20, top: 'auto', bottom: `${bottom}px !important`, transform: 'none' }}
+      sx={{ position: 'fixed', zIndex: 'snackbar', display: 'flex', justifyContent: 'center', alignItems: 'center', left: 20, right: 20, top: 'auto', bottom: `${bottom}px` }}
     >
       <SnackbarContent
         role="status"
@@ -47,6 +54,8 @@ export function SnackbarHost() {
         sx={{
           width: '100%',
           fontFamily: 'Poppins, sans-serif',
+          animation: `${growIn} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           ...(current.plain ? {} : { backgroundColor: snackbarColor(current.type), color: '#fff' }),
         }}
         message={current.message}
@@ -58,6 +67,6 @@ export function SnackbarHost() {
           )
         }
       />
-    </Snackbar>
+    </Box>
   );
 }
