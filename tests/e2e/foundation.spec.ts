@@ -20,7 +20,10 @@ test('boots to the splash screen', async ({ page }) => {
 });
 
 test('without a session the login route opens after 3 seconds', async ({ page }) => {
-  await page.clock.install();
+  // Paused: an installed clock follows real time, and a slow start would pass 2.9 s by itself.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await openApp(page);
   await page.clock.runFor(2900);
   await expectStack(page, ['/']);

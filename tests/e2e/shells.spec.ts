@@ -85,8 +85,8 @@ test('driver, after changing a temporary password: the driver tabs, a switch and
   await bar(page).getByRole('button', { name: 'Trips' }).click();
   await expect.poll(() => provider(page, 'bottomNavigationBarProvider')).toBe(1);
   await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
-  await page.waitForTimeout(400); // let the bar's selection animation settle for the picture
-  await page.screenshot({ path: 'test-results/screens/shell-driver.png' });
+  // The bar's selection animation is run to its end for the picture.
+  await page.screenshot({ path: 'test-results/screens/shell-driver.png', animations: 'disabled' });
   // The shell is the root: back leaves it in place.
   await page.goBack();
   await expectStack(page, ['/bottom-navigation-bar-widget']);

@@ -7,8 +7,8 @@ import { DEMO_PASSWORD, expectStack, openApp, provider, standIn } from './harnes
 const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite transitions are run to their end for the picture; no waiting on the wall clock.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }
 
 function store(page: Page, key: string): Promise<unknown> {

@@ -7,10 +7,10 @@ import { DEMO_PASSWORD, expectStack, openApp, provider, standIn, stackNames } fr
 /** The page on top of the stack (pages beneath, and those leaving, are hidden from assistive tech). */
 const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
 
-/** A screenshot once page transitions and snack-bar fades have settled. */
+/** A screenshot with page transitions and snack-bar fades at their end. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite transitions are run to their end for the picture; no waiting on the wall clock.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }
 
 async function toLogin(page: Page): Promise<void> {
