@@ -56,10 +56,14 @@ describe('DBHelper first start', () => {
   it('stamps created_at in UTC with milliseconds', async () => {
     await startWith(new MemoryDbFile());
     const db = await DBHelper.db;
+    const before = Date.now();
     db.run("INSERT INTO event_trip (device_id) VALUES ('phone-1')");
+    const after = Date.now();
     const createdAt = String(scalar(db, 'SELECT created_at FROM event_trip'));
     expect(createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(Math.abs(Date.parse(`${createdAt.replace(' ', 'T')}Z`) - Date.now())).toBeLessThan(2000);
+    const stamped = Date.parse(`${createdAt.replace(' ', 'T')}Z`);
+    expect(stamped).toBeGreaterThanOrEqual(before);
+    expect(stamped).toBeLessThanOrEqual(after);
   });
 
   it('keeps the statement a valid SQLite statement (the default is parenthesised)', () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -107,7 +107,7 @@ describe('NavigatorView', () => {
     act(() => void nav.push('sliding', { transition: 'slide' }));
     const frame = screen.getByText('sliding').closest('[data-route]') as HTMLElement;
     expect(frame.style.transition).toContain('transform 230ms linear');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(frame.style.transform).toBe('none');
+    // The slide starts on the next animation frame; a busy machine may take any time to give one.
+    await waitFor(() => expect(frame.style.transform).toBe('none'));
   });
 });

@@ -97,9 +97,12 @@ describe('tabbed headers', () => {
     renderWithStore(<AppbarTab title="Trips" tabs={['Assigned', 'History', 'Alert']} value={0} onChange={onChange} />, store);
     await settle();
     expect(screen.getByRole('tab', { name: 'Assigned' })).toHaveAttribute('aria-selected', 'true');
+    const before = Date.now();
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    const after = Date.now();
     expect(onChange).toHaveBeenCalledWith(1);
-    expect(Math.abs(store.get(previousTripDateSelectedProvider) - Date.now())).toBeLessThan(1000);
+    expect(store.get(previousTripDateSelectedProvider)).toBeGreaterThanOrEqual(before);
+    expect(store.get(previousTripDateSelectedProvider)).toBeLessThanOrEqual(after);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 

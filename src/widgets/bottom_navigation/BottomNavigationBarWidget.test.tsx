@@ -115,9 +115,13 @@ describe('BottomNavigationBarWidget tab taps', () => {
     await waitFor(() => screen.getByRole('navigation'));
     store.set(indexTripTabSelectedProvider, 2);
     store.set(previousTripDateSelectedProvider, 0);
+    const before = Date.now();
     fireEvent.click(tab('Trips'));
+    const after = Date.now();
     expect(store.get(indexTripTabSelectedProvider)).toBe(0);
-    expect(Math.abs(store.get(previousTripDateSelectedProvider) - Date.now())).toBeLessThan(1000);
+    // The tap's own time: between the two readings, however long the machine took.
+    expect(store.get(previousTripDateSelectedProvider)).toBeGreaterThanOrEqual(before);
+    expect(store.get(previousTripDateSelectedProvider)).toBeLessThanOrEqual(after);
     expect(store.get(bottomNavigationBarProvider)).toBe(1);
   });
 

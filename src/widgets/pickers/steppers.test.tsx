@@ -95,9 +95,12 @@ describe('DatepickerWidget and TimepickerWidget', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(at(2024, 6, 5)));
     expect(pick).toHaveBeenLastCalledWith({ initial: at(2020, 3, 1, 9), first: at(2024, 1, 1), last: at(2101, 1, 1) });
     rerender(<DatepickerWidget onChanged={onChanged} child="date" />);
+    const before = Date.now();
     fireEvent.click(screen.getByText('date'));
+    const after = Date.now();
     const request = pick.mock.calls[1][0];
-    expect(Math.abs(request.initial.getTime() - Date.now())).toBeLessThan(1000);
+    expect(request.initial.getTime()).toBeGreaterThanOrEqual(before);
+    expect(request.initial.getTime()).toBeLessThanOrEqual(after);
     expect(request.first).toEqual(at(2021, 1, 1));
   });
 
