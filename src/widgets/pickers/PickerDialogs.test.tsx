@@ -5,6 +5,13 @@ import { PickerDialogs } from './PickerDialogs';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
+// Role queries inside the open dialog skip the hidden-from-assistive-tech check: it walks the
+// computed styles of every ancestor of every candidate, which with the picker's style sheets takes
+// seconds of CPU on a busy machine. Nothing inside the dialog is hidden (the page beneath is), and
+// a hidden namesake would make the query fail on two matches rather than pass.
+const cell = (dialog: HTMLElement, name: string) => within(dialog).getByRole('gridcell', { name, hidden: true });
+const button = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name, hidden: true });
+
 describe('PickerDialogs.showDatePicker', () => {
   it('opens on the first day when the initial day lies before it, and answers local midnight of the pick', async () => {
     renderInNavigator(<div>page</div>);
@@ -14,9 +21,9 @@ describe('PickerDialogs.showDatePicker', () => {
     });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('March 2024')).toBeInTheDocument();
-    expect(within(dialog).getByRole('gridcell', { name: '5' })).toBeDisabled();
-    fireEvent.click(within(dialog).getByRole('gridcell', { name: '12' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(cell(dialog, '5')).toBeDisabled();
+    fireEvent.click(cell(dialog, '12'));
+    fireEvent.click(button(dialog, 'OK'));
     await expect(result).resolves.toEqual(at(2024, 3, 12));
     expect(appNavigator.stackNames()).toEqual(['/test']);
   });
@@ -27,7 +34,7 @@ describe('PickerDialogs.showDatePicker', () => {
     act(() => {
       result = PickerDialogs.showDatePicker({ initial: at(2024, 6, 3, 10), first: at(2021, 1, 1), last: at(2101, 1, 1) });
     });
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    fireEvent.click(button(await screen.findByRole('dialog'), 'OK'));
     await expect(result).resolves.toEqual(at(2024, 6, 3));
     expect(appNavigator.stackNames()).toEqual(['/test']);
   });
@@ -38,7 +45,7 @@ describe('PickerDialogs.showDatePicker', () => {
     act(() => {
       result = PickerDialogs.showDatePicker({ initial: at(2024, 6, 3), first: at(2021, 1, 1), last: at(2101, 1, 1) });
     });
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(button(await screen.findByRole('dialog'), 'Cancel'));
     await expect(result).resolves.toBeUndefined();
   });
 });
@@ -56,7 +63,7 @@ describe('PickerDialogs.showTimePicker', () => {
     });
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(/02:30\s*AM/);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    fireEvent.click(button(dialog, 'OK'));
     await expect(result).resolves.toEqual({ hour: 2, minute: 30 });
   });
 });
