@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 const out = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 14273);
-const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 // Initial JavaScript: the entry script and what it preloads.
