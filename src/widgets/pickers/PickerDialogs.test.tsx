@@ -5,12 +5,10 @@ import { PickerDialogs } from './PickerDialogs';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-// Role queries inside the open dialog skip the hidden-from-assistive-tech check: it walks the
-// computed styles of every ancestor of every candidate, which with the picker's style sheets takes
-// seconds of CPU on a busy machine. Nothing inside the dialog is hidden (the page beneath is), and
-// a hidden namesake would make the query fail on two matches rather than pass.
-const cell = (dialog: HTMLElement, name: string) => within(dialog).getByRole('gridcell', { name, hidden: true });
-const button = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name, hidden: true });
+// Day cells and buttons are found by their text within their role's elements: a role query with a
+// name computes the styles of every candidate and its subtree, seconds of CPU on a busy machine.
+const cell = (dialog: HTMLElement, name: string) => within(dialog).getByText(name, { selector: '[role="gridcell"]' });
+const button = (dialog: HTMLElement, name: string) => within(dialog).getByText(name, { selector: 'button' });
 
 describe('PickerDialogs.showDatePicker', () => {
   it('opens on the first day when the initial day lies before it, and answers local midnight of the pick', async () => {
