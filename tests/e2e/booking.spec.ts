@@ -10,10 +10,9 @@ const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
 const KEYS = ['start_date', 'end_date', 'user', 'remarks', 'reg_id', 'vehicle_id', 'driver_id', 'status', 'requestor_id', 'token'];
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
-// Page transitions settle before a picture is taken (the picture only; no check waits on time).
+// Page transitions are run to their end for a picture (the picture only; no check waits on time).
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/booking-${name}.png` });
+  await page.screenshot({ path: `test-results/screens/booking-${name}.png`, animations: 'disabled' });
 }
 const card = (page: Page, text: string) => page.getByTestId('booking-card').filter({ hasText: text });
 

@@ -5,8 +5,8 @@ import { DEMO_PASSWORD, expectStack, openApp, standIn } from './harness';
 // that says which failure it met.
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite transitions are run to their end for the picture; no waiting on the wall clock.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }
 
 async function signIn(page: Page, username: string): Promise<void> {

@@ -14,8 +14,8 @@ const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // let the slide-in finish for the picture
-  await page.screenshot({ path: `test-results/screens/installer-${name}.png` });
+  // The slide-in is run to its end for the picture; no waiting on the wall clock.
+  await page.screenshot({ path: `test-results/screens/installer-${name}.png`, animations: 'disabled' });
 }
 
 function store(page: Page, key: string): Promise<unknown> {
