@@ -36,23 +36,28 @@ const times = [];
 let login = { gz: 0, files: 0 };
 try {
   // Every script the page requests (entry, lazy chunks, workers) until the login screen is there;
-  // the clock is skipped past the splash's three seconds.
+  // the splash's three seconds run on the real clock, which the timing entries need.
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const fetched = new Set();
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.endsWith('.js')) fetched.add(path);
+    // What the login needs: the scripts asked for before it showed (it then fetches the later
+    // screens while the user types).
+    /* global document, window, MutationObserver */
+    await page.addInitScript(() => {
+      new MutationObserver((_, obs) => {
+        if (document.querySelector('[data-testid="login-screen"]')) {
+          obs.disconnect();
+          // Loaded by now: every script the login needed (entries land when a fetch completes).
+          window.__loginScripts = performance.getEntriesByType('resource').map((e) => e.name);
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
-    await page.clock.install();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3100);
-    await page.getByTestId('login-screen').waitFor();
-    const shown = [...fetched];
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    const shown = await page.evaluate(() => [...new Set(window.__loginScripts.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js')))]);
     for (const path of shown) login.gz += gzipSync(readFileSync(join(out, path.replace(/^\//, '')))).length;
     login.files = shown.length;
+    if (process.env.BENCH_LIST) for (const p of shown) console.log(p, (gzipSync(readFileSync(join(out, p.replace(/^\//, "")))).length / 1024).toFixed(1));
     await context.close();
   }
   for (let i = 0; i < 5; i++) {

@@ -39,10 +39,11 @@ test('no loading page between the splash and the login, nor between sign-in and 
   await countLoadingPages(page);
   await page.clock.install();
   await openApp(page);
-  // The splash fetches the screens' code while it waits.
+  // The splash fetches the login's code while it waits; the login fetches the rest while the user types.
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(3100);
   await expect(page.getByText('Please login to your account to continue')).toBeVisible();
+  await expect(page.locator('html[data-screens-loaded="true"]')).toBeAttached();
   await page.clock.resume();
   await shot(page, 'hardening-login');
   await signIn(page, 'fleet');

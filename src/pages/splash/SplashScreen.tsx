@@ -23,8 +23,8 @@ export function SplashScreen() {
   useEffect(() => {
     hideNativeSplash();
     document.getElementById('boot-splash')?.remove();
-    // The 3 seconds of the splash fetch the screens' code, so no loading page shows between screens.
-    void preloadLazyScreens();
+    // The 3 seconds of the splash fetch the login's code, so no loading page shows before it.
+    void preloadLazyScreens('entry');
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));
