@@ -8,18 +8,21 @@ export interface SecurePreferences {
   removeItem(key: string): Promise<void>;
 }
 
-class NativeSecurePreferences implements SecurePreferences {
+export class NativeSecurePreferences implements SecurePreferences {
+  // A Capacitor plugin object answers every property, `then` included, so it must never be the
+  // value a promise resolves with (the await would never end): it is handed out in a holder.
   private async plugin() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return { store: SecureStorage };
   }
   async setItem(key: string, value: string) {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.plugin()).store.setItem(key, value);
   }
   async getItem(key: string) {
-    return (await this.plugin()).getItem(key);
+    return (await this.plugin()).store.getItem(key);
   }
   async removeItem(key: string) {
-    await (await this.plugin()).removeItem(key);
+    await (await this.plugin()).store.removeItem(key);
   }
 }
 

@@ -1,8 +1,11 @@
 import type { CustomKeyAndValue, StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReport, CrashReporterBackend } from './crashReporter';
 
+// A Capacitor plugin object answers every property, `then` included, so it must never be the
+// value a promise resolves with (the await would never end): it is handed out in a holder.
 async function plugin() {
-  return (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
+  const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
+  return { crashlytics: FirebaseCrashlytics };
 }
 
 // "    at fn (file:line:col)" / "    at file:line:col" (V8, the Android WebView) and "fn@file:line:col".
@@ -27,13 +30,13 @@ export function parseStack(stack: string | undefined): StackFrame[] {
 export class CrashlyticsBackend implements CrashReporterBackend {
   async init(): Promise<void> {
     // Fails early when the native plugin is missing, so start-up can say so.
-    await (await plugin()).isEnabled();
+    await (await plugin()).crashlytics.isEnabled();
   }
 
   async record(report: CrashReport): Promise<void> {
     const keysAndValues: CustomKeyAndValue[] = [{ key: 'fatal', value: report.fatal, type: 'boolean' }];
     if (report.context) keysAndValues.push({ key: 'context', value: report.context, type: 'string' });
-    await (await plugin()).recordException({
+    await (await plugin()).crashlytics.recordException({
       message: report.message,
       stacktrace: parseStack(report.stack),
       keysAndValues,
