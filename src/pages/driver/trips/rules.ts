@@ -2,6 +2,7 @@ import type { AssignedRouteAndBookingModel } from '../../../api/models/driver/As
 import type { BookingDetailModel } from '../../../api/models/booking/BookingDetailModel';
 import type { TripHistoryModel } from '../../../api/models/driver/TripHistoryModel';
 import { Util } from '../../../shared/utilities/Util';
+import { bookingStatusText } from '../../bookings/rules';
 
 // What the Trips tabs and the trip detail screens show, as pure rules.
 
@@ -86,12 +87,6 @@ export function historyRows(groups: readonly TripHistoryModel[]): HistoryRow[] {
       timestamp: t.timestamp,
     })),
   );
-}
-
-const STATUS_TEXT: Record<number, string> = { 1: 'Pending', 2: 'Canceled', 3: 'Approved', 4: 'Rejected', 5: 'Completed' };
-
-export function bookingStatusText(status: number | null): string {
-  return (status !== null && STATUS_TEXT[status]) || 'Pending';
 }
 
 const orDash = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '-' : v);
