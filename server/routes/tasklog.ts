@@ -15,6 +15,20 @@ function validUpdateKeys(body: unknown): boolean {
   return order.every((i, n) => i >= 0 && (n === 0 || i > order[n - 1]));
 }
 
+const PNG_BASE64_START = 'iVBORw0KGgo';
+
+/** The uploads a task-log update may carry: a Base64 PNG signature and positive fuel numbers. */
+function uploadProblem(b: Record<string, unknown>): string | null {
+  if ('signature' in b) {
+    const s = b.signature;
+    if (typeof s !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(s) || s.length % 4 !== 0 || !s.startsWith(PNG_BASE64_START)) return 'The signature is not a PNG image';
+  }
+  for (const k of ['fuel_amount', 'fuel_usage']) if (k in b && (typeof b[k] !== 'number' || !((b[k] as number) > 0))) return `Invalid ${k}`;
+  if ('fuel_receipt_no' in b && typeof b.fuel_receipt_no !== 'string') return 'Invalid fuel_receipt_no';
+  if ('start_odometer' in b && b.start_odometer !== null && typeof b.start_odometer !== 'number') return 'Invalid start_odometer';
+  return null;
+}
+
 // The driver's task logs: the two reads and the two writes ("data" is an object in their answers).
 export function register(router: Router, ctx: StandInContext): void {
   router.add(
@@ -23,7 +37,8 @@ export function register(router: Router, ctx: StandInContext): void {
     authed(ctx, (req, user, data) => {
       const mine = data.taskLogs.filter((l) => l.driver === user.id);
       const bookingId = req.query.get('booking_id');
-      if (bookingId !== null) return ok(mine.filter((l) => l.booking_id === bookingId).map((l) => data.taskLogShape(l)));
+      // The tiles ask by the log's own "_id"; a booking's id finds its log too. "" finds nothing.
+      if (bookingId !== null) return ok(mine.filter((l) => bookingId !== '' && (l._id === bookingId || l.booking_id === bookingId)).map((l) => data.taskLogShape(l)));
       const r = dateRange(req);
       if (isResponse(r)) return r;
       return ok(mine.filter((l) => overlaps(l.start_timestamp, l.end_timestamp, r)).map((l) => data.taskLogShape(l)));
@@ -65,11 +80,11 @@ export function register(router: Router, ctx: StandInContext): void {
       if (req.rawQuery !== '' || !validUpdateKeys(b)) return fail(400, 'Invalid task log update');
       const log = data.taskLogs.find((l) => l._id === req.params.id && l.driver === user.id);
       if (!log) return fail(404, 'Task log not found');
-      // A null start odometer leaves the recorded one as it is.
-      if (typeof b.start_odometer === 'number') {
-        if (log.trips.length === 0) log.trips.push({ id: data.nextId('tr'), start_timestamp: data.now, end_timestamp: null, mileage: 0, start_odometer: b.start_odometer, start_location: null, last_location: null });
-        else log.trips[0].start_odometer = b.start_odometer;
-      }
+      const bad = uploadProblem(b);
+      if (bad) return fail(400, bad);
+      if (log.hlog_close) return fail(409, 'This task is closed');
+      // A null start odometer leaves the recorded one as it is; a log without legs has none to set.
+      if (typeof b.start_odometer === 'number' && log.trips.length > 0) log.trips[0].start_odometer = b.start_odometer;
       for (const k of UPDATE_OPTIONAL) {
         if (!(k in b)) continue;
         if (VLOG_KEYS.has(k)) log.vlog = { ...(log.vlog ?? {}), [k]: b[k] };

@@ -10,7 +10,8 @@ import { outlinedFieldSx } from './fieldStyles';
 import { useControllerText, type TextController } from './TextController';
 import { REQUIRED_MESSAGE, validateInput, validatePassword, type PasswordRole } from './validators';
 
-export type KeyboardType = 'text' | 'number';
+/** 'decimal' offers the decimal point (amounts such as 12.50). */
+export type KeyboardType = 'text' | 'number' | 'decimal';
 
 export interface TextFormFieldWidgetProps {
   label: string;
@@ -85,7 +86,7 @@ export function TextFormFieldWidget({
       }}
       sx={outlinedFieldSx()}
       slotProps={{
-        htmlInput: { inputMode: keyboardType === 'number' ? 'numeric' : 'text', 'aria-label': label },
+        htmlInput: { inputMode: keyboardType === 'number' ? 'numeric' : keyboardType, 'aria-label': label },
         input: suffix
           ? {
               endAdornment: (
