@@ -42,7 +42,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/main.ts`,
-      env: { STANDIN_API_PORT: String(E2E_API_PORT), STANDIN_ENGINE_PORT: String(E2E_ENGINE_PORT), STANDIN_QUIET: '1', STANDIN_UPLOAD_AUTH: process.env.E2E_UPLOAD_AUTH ?? '' },
+      // The stand-in's fixtures are built around its local day: the same zone as the browser's.
+      env: { STANDIN_API_PORT: String(E2E_API_PORT), STANDIN_ENGINE_PORT: String(E2E_ENGINE_PORT), STANDIN_QUIET: '1', STANDIN_UPLOAD_AUTH: process.env.E2E_UPLOAD_AUTH ?? '', TZ: 'Asia/Kuala_Lumpur' },
       url: `http://127.0.0.1:${E2E_API_PORT}/api/__standin/log`,
       reuseExistingServer: false,
       timeout: 30_000,

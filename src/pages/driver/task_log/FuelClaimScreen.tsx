@@ -1,4 +1,8 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import { platform } from '../../../platform/registry';
 import LocalGasStationRounded from '@mui/icons-material/LocalGasStationRounded';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
 import { TextFormFieldWidget } from '../../../widgets/form/TextFormFieldWidget';
@@ -18,6 +22,7 @@ export function FuelClaimScreen({ log, close }: SheetProps) {
   const q = useControllerText(quantity);
   const [saving, save] = useSaving();
   const readOnly = isReadOnly(log);
+  const photo = useReceiptPhoto();
   const field = (label: string, c: typeof receipt, keyboard: 'text' | 'decimal') =>
     readOnly ? <TextFieldWidget label={label} controller={c} /> : <TextFormFieldWidget label={label} controller={c} keyboardType={keyboard} />;
   return (
@@ -52,6 +57,23 @@ export function FuelClaimScreen({ log, close }: SheetProps) {
           {field('Enter fuel quantity', quantity, 'decimal')}
         </Box>
       </Box>
+      {!readOnly && (
+        <Button variant="outlined" startIcon={<PhotoCameraRounded />} onClick={photo.take} sx={{ textTransform: 'none', alignSelf: 'flex-start', mt: '8px' }}>
+          {photo.url ? 'Retake receipt photo' : 'Take receipt photo'}
+        </Button>
+      )}
+      {photo.url && <Box component="img" data-testid="receipt-photo" src={photo.url} alt="Fuel receipt" sx={{ maxWidth: '100%', maxHeight: 160, objectFit: 'contain', alignSelf: 'flex-start' }} />}
     </LogSheet>
   );
+}
+
+/** The receipt's picture, shown beside the claim while the sheet is open (the claim carries no image). */
+function useReceiptPhoto(): { url: string | null; take: () => void } {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const take = () =>
+    void platform.camera.takePhoto({ source: 'camera' }).then((p) => {
+      if (p) setUrl(URL.createObjectURL(p.blob));
+    });
+  return { url, take };
 }

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, expectStack, openApp, standIn, type LoggedRequest } from './harness';
+
+// The driver's day: the home, a booking task worked through its sheets to its close, the day
+// screens stepping across days, and the way to Settings and out.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/driver-day-${name}.png` });
+
+async function signInAsDriver(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('driver');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await expect(page.getByTestId('v2-home')).toBeVisible();
+}
+
+const requests = async (method: string, path: string): Promise<LoggedRequest[]> => (await standIn.log()).filter((r) => r.method === method && r.path === `/api${path}`);
+const lastBody = async (method: string, path: string): Promise<Record<string, unknown>> => {
+  const list = await requests(method, path);
+  return JSON.parse(list[list.length - 1].bodyText) as Record<string, unknown>;
+};
+const snack = (page: Page, text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+const count = (page: Page, label: string) => page.getByTestId(`count-${label}`);
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test('the day home shows the day, and a booking task goes through its sheets to its close', async ({ page }) => {
+  await signInAsDriver(page);
+  const home = page.getByTestId('v2-home');
+  await expect(count(page, 'TRIP')).toHaveText('3');
+  await expect(count(page, 'ALERT')).toHaveText('5');
+  await expect(count(page, 'TODAY')).toHaveText('2');
+  await expect(count(page, 'NEXT DAY')).toHaveText('1');
+  await expect(page.getByTestId('grade')).toHaveText('B');
+  await expect(home.getByTestId('task-tile')).toHaveCount(3);
+  await expect(home.getByText('Dinesh Driver')).toBeVisible();
+  await shot(page, 'home');
+  // The pass keeps its order; the advisory sends its token last.
+  const order = (await standIn.log()).map((r) => r.path).filter((p) => /reporting|hlog/.test(p));
+  expect(order.slice(0, 5)).toEqual(['/api/reporting/driverscoring/driver/driver', '/api/reporting/advisory/driver', '/api/reporting/alerts', '/api/booking/trip/hlog', '/api/booking/trip/hlog']);
+
+  await home.getByRole('button', { name: 'Task JKL 2468' }).click();
+  const form = page.getByTestId('task-log-screen');
+  await expect(form.getByRole('heading', { name: 'Details' })).toBeVisible();
+  await expect(form.getByTestId('field-Return Time')).toContainText('12:30 PM');
+  await expect(form.getByTestId('field-Start Odometer (km)')).toContainText('1000.0');
+  await expect(form.getByTestId('field-Total Mileage (km)')).toContainText('15.5');
+  expect((await requests('GET', '/booking/trip/hlog')).at(-1)?.query).toEqual([['token', expect.any(String)], ['booking_id', 'L-4']]);
+  await shot(page, 'task-log');
+
+  // Details
+  await form.getByRole('button', { name: 'Update Details' }).click();
+  const sheet = page.getByRole('presentation').last();
+  await expect(sheet.getByRole('heading', { name: 'Update Details' })).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Insert passenger details' }).fill('Ali');
+  await shot(page, 'sheet-details');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await snack(page, 'Details has been updated');
+  expect(await lastBody('PUT', '/booking/hlog/driver/L-4')).toEqual({ token: expect.any(String), start_odometer: 1000, purpose: 'Parcel pickup, Shah Alam', passenger_name: 'Ali' });
+  await expect(form.getByTestId('done-Update Details')).toBeVisible();
+
+  // Special request
+  await form.getByRole('button', { name: 'Passenger Special Request' }).click();
+  await expect(page.getByRole('heading', { name: 'Passanger Special Request' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Enter request' }).fill('Child seat, please');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await snack(page, 'Passenger request has been updated');
+  expect(Object.keys(await lastBody('PUT', '/booking/hlog/driver/L-4'))).toEqual(['token', 'start_odometer', 'special_request']);
+  await expect(form.getByTestId('done-Passenger Special Request')).toBeVisible();
+
+  // Fuel claim, with the receipt's picture from the camera
+  await form.getByRole('button', { name: 'Fuel Claim' }).click();
+  await page.getByRole('textbox', { name: 'Enter receipt no' }).fill('R-100');
+  await page.getByRole('textbox', { name: 'Enter amount' }).fill('12.50');
+  await page.getByRole('textbox', { name: 'Enter fuel quantity' }).fill('30');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take receipt photo' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') });
+  await expect(page.getByTestId('receipt-photo')).toBeVisible();
+  await shot(page, 'sheet-fuel');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await snack(page, 'Fuel claim has been updated');
+  expect(await lastBody('PUT', '/booking/hlog/driver/L-4')).toEqual({ token: expect.any(String), start_odometer: 1000, fuel_amount: 12.5, fuel_usage: 30, fuel_receipt_no: 'R-100' });
+  await expect(form.getByTestId('done-Fuel Claim')).toBeVisible();
+
+  // Signature drawn with the mouse
+  await form.getByRole('button', { name: 'Passenger Signature' }).click();
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  for (const [dx, dy] of [[60, 40], [120, 10], [180, 70], [240, 30]]) await page.mouse.move(box.x + 40 + dx, box.y + 60 + dy, { steps: 6 });
+  await page.mouse.up();
+  await shot(page, 'sheet-signature');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await snack(page, 'Signature has been updated');
+  const signature = (await lastBody('PUT', '/booking/hlog/driver/L-4')).signature as string;
+  const png = Buffer.from(signature, 'base64');
+  expect([...png.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  // Stroke extent (240 × 70 logical px) plus the 3 px margin on each side.
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([246, 76]);
+  await expect(form.getByTestId('done-Passenger Signature')).toBeVisible();
+  await shot(page, 'task-log-done');
+
+  // Close
+  await form.getByRole('button', { name: 'Close Task' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to close this task? You will not be able to edit it afterwards.');
+  await page.getByRole('button', { name: 'YES' }).click();
+  await snack(page, 'Log has been updated successfully.');
+  expect(await lastBody('PUT', '/booking/hlog/driver/L-4')).toEqual({ token: expect.any(String), start_odometer: 1000, hlog_close: true });
+  await expect(form).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Task JKL 2468' })).toContainText('Closed');
+  await shot(page, 'home-closed');
+});
+
+test('the day screens step to yesterday and back and show that day', async ({ page }) => {
+  await signInAsDriver(page);
+  // Trip logs
+  await page.getByRole('button', { name: 'TRIP' }).click();
+  const trips = page.getByTestId('day-screen-Trip');
+  await expect(trips.getByTestId('day-label')).toHaveText('Today');
+  await expect(trips.getByTestId('task-tile')).toHaveCount(4);
+  await expect(trips.getByTestId('caption')).toContainText('Updated on ');
+  await expect(trips.getByRole('button', { name: 'New Log' })).toBeVisible();
+  await trips.getByRole('button', { name: 'Show trips' }).nth(1).click();
+  await expect(trips.getByText('12.5 km')).toBeVisible();
+  await expect(trips.getByText('3.0 km')).toBeVisible();
+  await shot(page, 'trips');
+  await trips.getByRole('button', { name: 'Previous day' }).click();
+  await expect(trips.getByTestId('task-tile')).toHaveCount(2);
+  await expect(trips.getByText('Board meeting, Putrajaya')).toBeVisible();
+  await trips.getByRole('button', { name: 'Next day' }).click();
+  await expect(trips.getByTestId('day-label')).toHaveText('Today');
+  await expect(trips.getByTestId('task-tile')).toHaveCount(4);
+  await trips.getByRole('button', { name: 'Back' }).click();
+
+  // Alerts, with where one happened
+  await page.getByRole('button', { name: 'ALERT' }).click();
+  const alerts = page.getByTestId('day-screen-Alert');
+  await expect(alerts.getByTestId('alert-card')).toHaveCount(5);
+  await shot(page, 'alerts');
+  await alerts.getByRole('button', { name: 'Alert Harsh braking' }).click();
+  const map = page.getByTestId('alert-map-sheet');
+  await expect(map).toContainText('Harsh braking');
+  await expect(map.locator('[data-lat]')).toHaveAttribute('data-lat', '3.139');
+  await shot(page, 'alert-map');
+  await map.getByRole('button', { name: 'Close' }).click();
+  await alerts.getByRole('button', { name: 'Previous day' }).click();
+  await expect(alerts.getByTestId('alert-card')).toHaveCount(1);
+  await expect(alerts.getByText('Harsh acceleration')).toBeVisible();
+  const [q] = (await requests('GET', '/reporting/alerts')).slice(-1);
+  const [start, end] = [Number(q.query[1][1]), Number(q.query[2][1])];
+  // The previous day's 00:00:00.000 to 23:59:59.000, in the phone's zone.
+  const parts = await page.evaluate(([s, e]) => [new Date(s).getHours(), new Date(s).getMinutes(), new Date(e).getHours(), new Date(e).getSeconds(), new Date(e).getMilliseconds(), new Date(s).getDate() === new Date(Date.now() - 86_400_000).getDate()], [start, end]);
+  expect(parts).toEqual([0, 0, 23, 59, 0, true]);
+  await alerts.getByRole('button', { name: 'Next day' }).click();
+  await expect(alerts.getByTestId('alert-card')).toHaveCount(5);
+  await alerts.getByRole('button', { name: 'Back' }).click();
+
+  // Bookings: type 2 only
+  await page.getByRole('button', { name: 'TODAY' }).click();
+  const bookings = page.getByTestId('day-screen-Booking');
+  await expect(bookings.getByTestId('task-tile')).toHaveCount(2);
+  await expect(bookings.getByRole('button', { name: 'New Booking' })).toBeVisible();
+  await shot(page, 'bookings');
+  await bookings.getByRole('button', { name: 'Previous day' }).click();
+  await expect(bookings.getByTestId('task-tile')).toHaveCount(1);
+  await expect(bookings.getByText('Board meeting, Putrajaya')).toBeVisible();
+  await bookings.getByRole('button', { name: 'Next day' }).click();
+  await expect(bookings.getByTestId('task-tile')).toHaveCount(2);
+  const before = (await requests('GET', '/booking/trip/hlog')).length;
+  await bookings.getByRole('button', { name: 'New Booking' }).click();
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as { __tavrix: { stackNames(): unknown[] } }).__tavrix.stackNames())).at(-1)).toBe('/create-booking-screen');
+  await page.goBack();
+  await expect.poll(async () => (await requests('GET', '/booking/trip/hlog')).length).toBe(before + 1);
+});
+
+test('the driver reaches Settings from the day home and signs out; a reload keeps the home until then', async ({ page }) => {
+  await signInAsDriver(page);
+  await page.reload();
+  await page.waitForFunction(() => '__tavrix' in window);
+  await expect(page.getByTestId('v2-home')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('v2-profile-banner').getByRole('button', { name: 'Open settings' }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings.getByText('Dinesh Driver', { exact: true })).toBeVisible();
+  await shot(page, 'settings');
+  await settings.getByText('Logout', { exact: true }).click();
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  await expectStack(page, ['/login-screen']);
+});
