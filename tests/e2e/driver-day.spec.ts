@@ -97,6 +97,7 @@ test('the day home shows the day, and a booking task goes through its sheets to 
   await page.mouse.down();
   for (const [dx, dy] of [[60, 40], [120, 10], [180, 70], [240, 30]]) await page.mouse.move(box.x + 40 + dx, box.y + 60 + dy, { steps: 6 });
   await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'sheet-signature');
   await page.getByRole('button', { name: 'Save' }).click();
   await snack(page, 'Signature has been updated');
@@ -129,6 +130,7 @@ test('the day screens step to yesterday and back and show that day', async ({ pa
   await expect(trips.getByTestId('caption')).toContainText('Updated on ');
   await expect(trips.getByRole('button', { name: 'New Log' })).toBeVisible();
   await trips.getByRole('button', { name: 'Show trips' }).nth(1).click();
+  await expect.poll(async () => (await trips.getByTestId('collapsible').nth(3).boundingBox())?.height ?? 0).toBeGreaterThan(100);
   await expect(trips.getByText('12.5 km')).toBeVisible();
   await expect(trips.getByText('3.0 km')).toBeVisible();
   await shot(page, 'trips');
@@ -193,4 +195,47 @@ test('the driver reaches Settings from the day home and signs out; a reload keep
   await settings.getByText('Logout', { exact: true }).click();
   await settings.getByRole('button', { name: 'Logout' }).click();
   await expectStack(page, ['/login-screen']);
+});
+
+test('a new log saved from the trip logs appears in that day\'s list', async ({ page }) => {
+  await signInAsDriver(page);
+  await page.getByRole('button', { name: 'TRIP' }).click();
+  const trips = page.getByTestId('day-screen-Trip');
+  await expect(trips.getByTestId('task-tile')).toHaveCount(4);
+  await trips.getByRole('button', { name: 'New Log' }).click();
+  const form = page.getByTestId('task-log-screen');
+  await expect(form.getByRole('heading', { name: 'Add New Log' })).toBeVisible();
+  await expect(form.getByText('Select date & time')).toBeVisible();
+  const day = await page.evaluate(() => String(new Date().getDate()));
+  const pickTime = async (field: string, hour: string, meridiem: 'AM' | 'PM') => {
+    await form.getByTestId(`field-${field}`).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: meridiem }).click();
+    await dialog.getByRole('option', { name: `${hour} hours` }).click({ force: true });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  };
+  for (const field of ['Start Date', 'Return Date']) {
+    await form.getByTestId(`field-${field}`).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('gridcell', { name: day, exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+  await pickTime('Start Time', '10', 'PM');
+  await pickTime('Return Time', '9', 'PM');
+  await expect(form.getByText('Return date & time occurs earlier than Start date & time.')).toBeVisible();
+  await pickTime('Return Time', '11', 'PM');
+  await expect(form.getByText('Return date & time occurs earlier than Start date & time.')).toHaveCount(0);
+  await form.getByRole('combobox', { name: 'Pick a vehicle' }).click();
+  await page.getByRole('option', { name: 'VBN 5678' }).click();
+  await form.getByRole('textbox', { name: 'eg: Meeting at HQ Office' }).fill('HQ');
+  await form.getByRole('textbox', { name: 'Insert passenger details' }).fill('Ali');
+  await expect(form.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'new-log');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await snack(page, 'Log has been updated successfully.');
+  const body = await lastBody('POST', '/booking/hlog/driver');
+  expect(Object.keys(body)).toEqual(['token', 'start_date', 'end_date', 'reg_id', 'vehicle_id', 'purpose', 'passenger_name', 'tenant_id']);
+  const hours = await page.evaluate(([a, b]) => [new Date(Number(a)).getHours(), new Date(Number(b)).getHours()], [body.start_date, body.end_date]);
+  expect([hours, body.reg_id, body.vehicle_id, body.purpose, body.passenger_name, body.tenant_id]).toEqual([[22, 23], 'VBN 5678', 'v-2', 'HQ', 'Ali', 'T-1001']);
+  await expect(trips.getByTestId('task-tile')).toHaveCount(5);
 });

@@ -12,7 +12,7 @@ export function V2DashboardCard({ color, child, onTap, label }: { color?: string
   return (
     <Card elevation={0} sx={{ bgcolor: color ?? 'rgba(255, 255, 255, 0.8)', borderRadius: '4px' }}>
       {onTap ? (
-        <CardActionArea onClick={onTap} aria-label={label}>
+        <CardActionArea onClick={onTap} aria-label={label} sx={{ font: 'inherit' }}>
           {child}
         </CardActionArea>
       ) : (
@@ -47,7 +47,7 @@ export function V2TaskCard({ tile, onTap }: V2TaskCardProps) {
   return (
     <Card elevation={0} sx={{ bgcolor: tile.color, borderRadius: '4px' }}>
       {tile.target ? (
-        <CardActionArea onClick={onTap} aria-label={`Task ${tile.title}`}>
+        <CardActionArea onClick={onTap} aria-label={`Task ${tile.title}`} sx={{ font: 'inherit' }}>
           {body}
         </CardActionArea>
       ) : (

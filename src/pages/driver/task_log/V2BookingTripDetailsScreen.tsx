@@ -195,7 +195,7 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
             <Box sx={{ fontWeight: 700 }}>Passenger name</Box>
             {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
             {showActions === true && data && (
-              <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', pt: '8px', pb: '4px' }}>
+              <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pt: '8px', pb: '4px', px: '6px' }}>
                 <SquareElevatedButton label="Update Details" icon={<EditNoteRounded />} isDone={done.details} onPressed={() => sheet((close) => <UpdateDetailsScreen log={logbook} close={close} />)} />
                 {done.hasTrips && <SquareElevatedButton label="Fuel Claim" icon={<LocalGasStationRounded />} isDone={done.fuel} onPressed={() => sheet((close) => <FuelClaimScreen log={logbook} close={close} />)} />}
                 <SquareElevatedButton label="Passenger Special Request" icon={<LiveHelpOutlined />} isDone={done.specialRequest} onPressed={() => sheet((close) => <PassengerSpecialRequestScreen log={logbook} close={close} />)} />

@@ -76,7 +76,7 @@ export function V2Timepicker(p: PickerFieldProps & { initialTime: TimeOfDay; onP
 /** A white square button with its label below (two lines at most) and a green check when done. */
 export function SquareElevatedButton({ label, icon, isDone, onPressed }: { label: string; icon: ReactElement; isDone: boolean; onPressed: () => void }) {
   return (
-    <Box sx={{ maxWidth: 90, width: 90, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box sx={{ maxWidth: 90, minWidth: 72, flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ position: 'relative' }}>
         <ButtonBase
           onClick={onPressed}

@@ -1,4 +1,5 @@
 import { DriverBookingLogbookModel, Trip, Vlog } from '../../../api/models/tasklog/DriverBookingLogbookModel';
+import { borderColorOf } from './controls';
 import { checkDateTime, closeModel, completionOf, createModel, decodeSignature, detailsModel, fuelModel, isFuelSaveEnabled, isSaveEnabled, signatureModel, specialRequestModel, startOdometerText, totalMileageText, updateModel, type DateTimeState } from './rules';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
@@ -85,4 +86,16 @@ describe('stored signature', () => {
     ['aGVsbG8=', false],
     ['', false],
   ])('%s decodes as PNG: %s', (text, ok) => expect(decodeSignature(text) !== null).toBe(ok));
+});
+
+describe('labelled box border', () => {
+  it.each([
+    [true, false, false, true, '#9E9E9E'],
+    [true, false, true, true, '#D9534F'],
+    [false, true, true, false, '#D9534F'],
+    [false, false, true, false, '#F0F0F0'],
+    [undefined, undefined, undefined, undefined, '#F0F0F0'],
+  ])('hasError %s, isIncomplete %s, showError %s, isEditable %s → %s', (hasError, isIncomplete, showError, isEditable, colour) => {
+    expect(borderColorOf({ hasError, isIncomplete, showError, isEditable })).toBe(colour);
+  });
 });
