@@ -8,6 +8,7 @@ describe('ProfileBanner', () => {
   it.each([
     [11, 59, 'Good morning,'],
     [12, 0, 'Good afternoon,'],
+    [21, 59, 'Good evening,'],
     [22, 0, 'Good night,'],
   ])('at %s:%s greets "%s" and shows the user name and the contact number', (h, m, greeting) => {
     const clock = new TimeDateUtilities(() => new Date(2024, 2, 15, h, m).getTime());
