@@ -66,12 +66,13 @@ export function useDayList<T>(initialDay: Date, fetch: (start: string, end: stri
   const ofThisDay = answer !== undefined && answer.day === selectedDay.getTime();
   const settled = shown !== null && shown.answer === answer;
   const failed = !load.loading && load.error !== undefined;
-  const visible = ofThisDay && !load.loading && (settled || (!spinnerOnReload && shown !== null));
+  // Swapping lists keep showing the day's last answer while it reloads; the others show the spinner.
+  const visible = spinnerOnReload ? ofThisDay && !load.loading && settled : ofThisDay && shown !== null;
   return {
     selectedDay,
     setDay,
     reference: started,
-    items: visible ? answer.items : null,
+    items: visible && answer ? answer.items : null,
     caption: shown?.caption ?? '',
     spinner: !visible && !failed,
     failed: failed && !visible,

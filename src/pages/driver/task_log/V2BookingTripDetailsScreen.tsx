@@ -160,69 +160,72 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
   const returnErr = { hasError: check.returnBeforeStart, isIncomplete: check.returnIncomplete, showError };
 
   return (
-    <Box data-testid="task-log-screen" onClick={(e) => e.target === e.currentTarget && blurKeyboard()} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F3F7F9', position: 'relative' }}>
+    <Box data-testid="task-log-screen" onClick={(e) => e.target === e.currentTarget && blurKeyboard()} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F3F7F9' }}>
       <DriverAppBar title={editable ? 'Add New Log' : 'Details'} subtitle={regId ?? ''} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', color: '#172E4D', fontSize: 12 }}>
-        {load.error !== undefined && data === undefined ? (
-          <Box sx={{ textAlign: 'center', mt: '40px' }}>
-            <Box>This task could not be loaded.</Box>
-            <Button onClick={() => void load.reload()}>Try again</Button>
-          </Box>
-        ) : (
-          <Form formKey={formKey}>
-            {logbook === null && <Box sx={{ fontWeight: 600 }}>Select date & time</Box>}
-            <Box sx={{ display: 'flex', gap: '8px' }}>
-              <V2Datepicker isEditable={fieldsEditable} {...startErr} label="Start Date" value={fmt(dt.startDate, D)} readOnlyValue={ro.startDate} hasValue={dt.picked.startDate} initialDate={new Date(dt.startDate)} onPicked={(d) => pick({ startDate: d.getTime() }, 'startDate')} />
-              <V2Timepicker isEditable={fieldsEditable} {...startErr} label="Start Time" value={timeText(dt.startTime, dt.picked.startTime)} readOnlyValue={ro.startTime} hasValue={dt.picked.startTime} initialTime={dt.startTime} onPicked={(t) => pick({ startTime: t }, 'startTime')} />
+      {/* The loading layer leaves the app bar free, so the back arrow always works. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', color: '#172E4D', fontSize: 12 }}>
+          {load.error !== undefined && data === undefined ? (
+            <Box sx={{ textAlign: 'center', mt: '40px' }}>
+              <Box>This task could not be loaded.</Box>
+              <Button onClick={() => void load.reload()}>Try again</Button>
             </Box>
-            {showError && check.startIncomplete && <ErrorLine text="Please select date & time" />}
-            <Box sx={{ display: 'flex', gap: '8px' }}>
-              <V2Datepicker isEditable={fieldsEditable} {...returnErr} label="Return Date" value={fmt(dt.returnDate, D)} readOnlyValue={ro.returnDate} hasValue={dt.picked.returnDate} initialDate={new Date(dt.returnDate)} onPicked={(d) => pick({ returnDate: d.getTime() }, 'returnDate')} />
-              <V2Timepicker isEditable={fieldsEditable} {...returnErr} label="Return Time" value={timeText(dt.returnTime, dt.picked.returnTime)} readOnlyValue={ro.returnTime} hasValue={dt.picked.returnTime} initialTime={dt.returnTime} onPicked={(t) => pick({ returnTime: t }, 'returnTime')} />
-            </Box>
-            {showError && check.returnIncomplete && <ErrorLine text="Please select date & time" />}
-            {showError && check.returnBeforeStart && <ErrorLine text="Return date & time occurs earlier than Start date & time." />}
-            {!editable && logbook && (
-              <Box sx={{ display: 'flex', gap: '8px' }}>
-                <LabeledTextField label="Start Odometer (km)" value={startOdometerText(logbook)} hasValue />
-                <LabeledTextField label="Total Mileage (km)" value={totalMileageText(logbook)} hasValue />
-              </Box>
-            )}
-            {logbook === null && data && <DropdownFormWidget title="Pick a vehicle" itemName="vehicle" items={data.vehicles} value={vehicle.id || null} onChanged={(v) => setVehicle({ id: v, regId: data.vehicles.find((x) => x.value === v)?.label ?? '' })} />}
-            {data?.vehicleMissing && <Box role="status" sx={{ color: '#D9534F' }}>{`${regId ?? ''} is not in your vehicle list; the task keeps its own vehicle.`}</Box>}
-            <Box sx={{ fontWeight: 700 }}>Purpose and Destination</Box>
-            {editable ? <TextFormFieldWidget label="eg: Meeting at HQ Office" controller={purposeCtl} isRequired isMultiline /> : <LabeledTextField label="Purpose and Destination" value={logbook?.purpose ?? ''} hasValue />}
-            <Box sx={{ fontWeight: 700 }}>Passenger name</Box>
-            {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
-            {showActions === true && data && (
-              <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pt: '8px', pb: '4px', px: '6px' }}>
-                <SquareElevatedButton label="Update Details" icon={<EditNoteRounded />} isDone={done.details} onPressed={() => sheet((close) => <UpdateDetailsScreen log={logbook} close={close} />)} />
-                {done.hasTrips && <SquareElevatedButton label="Fuel Claim" icon={<LocalGasStationRounded />} isDone={done.fuel} onPressed={() => sheet((close) => <FuelClaimScreen log={logbook} close={close} />)} />}
-                <SquareElevatedButton label="Passenger Special Request" icon={<LiveHelpOutlined />} isDone={done.specialRequest} onPressed={() => sheet((close) => <PassengerSpecialRequestScreen log={logbook} close={close} />)} />
-                <SquareElevatedButton label="Passenger Signature" icon={<DrawRounded />} isDone={done.signature} onPressed={() => sheet((close) => <PassengerSignatureScreen log={logbook} close={close} />)} />
-              </Box>
-            )}
-          </Form>
-        )}
-      </Box>
-      {data && !busy && logbook?.hlogClose !== true && (
-        <Box sx={{ p: '16px', bgcolor: '#fff', flexShrink: 0 }}>
-          {editable ? (
-            <Button fullWidth variant="contained" disableElevation onClick={canSave ? _onSubmit : undefined} aria-disabled={!canSave} sx={{ textTransform: 'none', bgcolor: canSave ? '#2196F3' : '#F0F0F0', color: canSave ? '#fff' : 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: canSave ? '#2196F3' : '#F0F0F0' } }}>
-              Save
-            </Button>
           ) : (
-            <Button fullWidth variant="contained" disableElevation onClick={confirmationPopup} sx={{ textTransform: 'none', bgcolor: '#2196F3' }}>
-              Close Task
-            </Button>
+            <Form formKey={formKey}>
+              {logbook === null && <Box sx={{ fontWeight: 600 }}>Select date & time</Box>}
+              <Box sx={{ display: 'flex', gap: '8px' }}>
+                <V2Datepicker isEditable={fieldsEditable} {...startErr} label="Start Date" value={fmt(dt.startDate, D)} readOnlyValue={ro.startDate} hasValue={dt.picked.startDate} initialDate={new Date(dt.startDate)} onPicked={(d) => pick({ startDate: d.getTime() }, 'startDate')} />
+                <V2Timepicker isEditable={fieldsEditable} {...startErr} label="Start Time" value={timeText(dt.startTime, dt.picked.startTime)} readOnlyValue={ro.startTime} hasValue={dt.picked.startTime} initialTime={dt.startTime} onPicked={(t) => pick({ startTime: t }, 'startTime')} />
+              </Box>
+              {showError && check.startIncomplete && <ErrorLine text="Please select date & time" />}
+              <Box sx={{ display: 'flex', gap: '8px' }}>
+                <V2Datepicker isEditable={fieldsEditable} {...returnErr} label="Return Date" value={fmt(dt.returnDate, D)} readOnlyValue={ro.returnDate} hasValue={dt.picked.returnDate} initialDate={new Date(dt.returnDate)} onPicked={(d) => pick({ returnDate: d.getTime() }, 'returnDate')} />
+                <V2Timepicker isEditable={fieldsEditable} {...returnErr} label="Return Time" value={timeText(dt.returnTime, dt.picked.returnTime)} readOnlyValue={ro.returnTime} hasValue={dt.picked.returnTime} initialTime={dt.returnTime} onPicked={(t) => pick({ returnTime: t }, 'returnTime')} />
+              </Box>
+              {showError && check.returnIncomplete && <ErrorLine text="Please select date & time" />}
+              {showError && check.returnBeforeStart && <ErrorLine text="Return date & time occurs earlier than Start date & time." />}
+              {!editable && logbook && (
+                <Box sx={{ display: 'flex', gap: '8px' }}>
+                  <LabeledTextField label="Start Odometer (km)" value={startOdometerText(logbook)} hasValue />
+                  <LabeledTextField label="Total Mileage (km)" value={totalMileageText(logbook)} hasValue />
+                </Box>
+              )}
+              {logbook === null && data && <DropdownFormWidget title="Pick a vehicle" itemName="vehicle" items={data.vehicles} value={vehicle.id || null} onChanged={(v) => setVehicle({ id: v, regId: data.vehicles.find((x) => x.value === v)?.label ?? '' })} />}
+              {data?.vehicleMissing && <Box role="status" sx={{ color: '#D9534F' }}>{`${regId ?? ''} is not in your vehicle list; the task keeps its own vehicle.`}</Box>}
+              <Box sx={{ fontWeight: 700 }}>Purpose and Destination</Box>
+              {editable ? <TextFormFieldWidget label="eg: Meeting at HQ Office" controller={purposeCtl} isRequired isMultiline /> : <LabeledTextField label="Purpose and Destination" value={logbook?.purpose ?? ''} hasValue />}
+              <Box sx={{ fontWeight: 700 }}>Passenger name</Box>
+              {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
+              {showActions === true && data && (
+                <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pt: '8px', pb: '4px', px: '6px' }}>
+                  <SquareElevatedButton label="Update Details" icon={<EditNoteRounded />} isDone={done.details} onPressed={() => sheet((close) => <UpdateDetailsScreen log={logbook} close={close} />)} />
+                  {done.hasTrips && <SquareElevatedButton label="Fuel Claim" icon={<LocalGasStationRounded />} isDone={done.fuel} onPressed={() => sheet((close) => <FuelClaimScreen log={logbook} close={close} />)} />}
+                  <SquareElevatedButton label="Passenger Special Request" icon={<LiveHelpOutlined />} isDone={done.specialRequest} onPressed={() => sheet((close) => <PassengerSpecialRequestScreen log={logbook} close={close} />)} />
+                  <SquareElevatedButton label="Passenger Signature" icon={<DrawRounded />} isDone={done.signature} onPressed={() => sheet((close) => <PassengerSignatureScreen log={logbook} close={close} />)} />
+                </Box>
+              )}
+            </Form>
           )}
         </Box>
-      )}
-      {(firstLoad || busy) && (
-        <Box data-testid="loading-layer" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <CircularProgress aria-label="Loading" sx={{ color: '#2196F3' }} />
-        </Box>
-      )}
+        {data && !busy && logbook?.hlogClose !== true && (
+          <Box sx={{ p: '16px', bgcolor: '#fff', flexShrink: 0 }}>
+            {editable ? (
+              <Button fullWidth variant="contained" disableElevation onClick={canSave ? _onSubmit : undefined} aria-disabled={!canSave} sx={{ textTransform: 'none', bgcolor: canSave ? '#2196F3' : '#F0F0F0', color: canSave ? '#fff' : 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: canSave ? '#2196F3' : '#F0F0F0' } }}>
+                Save
+              </Button>
+            ) : (
+              <Button fullWidth variant="contained" disableElevation onClick={confirmationPopup} sx={{ textTransform: 'none', bgcolor: '#2196F3' }}>
+                Close Task
+              </Button>
+            )}
+          </Box>
+        )}
+        {(firstLoad || busy) && (
+          <Box data-testid="loading-layer" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+            <CircularProgress aria-label="Loading" sx={{ color: '#2196F3' }} />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
