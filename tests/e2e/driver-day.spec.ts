@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, standIn, type LoggedRequest } from './harness';
+import { expectStack, signInWithPassword, standIn, type LoggedRequest } from './harness';
 
 // The driver's day: the home, a booking task worked through its sheets to its close, the day
 // screens stepping across days, and the way to Settings and out.
@@ -7,13 +7,7 @@ import { DEMO_PASSWORD, expectStack, openApp, standIn, type LoggedRequest } from
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/driver-day-${name}.png` });
 
 async function signInAsDriver(page: Page): Promise<void> {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('driver');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await signInWithPassword(page, 'driver');
   await expect(page.getByTestId('v2-home')).toBeVisible();
 }
 

@@ -70,15 +70,20 @@ export async function expectStack(page: Page, names: (string | null)[]): Promise
   await expect.poll(() => stackNames(page)).toEqual(names);
 }
 
-/** Signs in "temp.driver" and changes its temporary password; the driver then stands in the role shell. */
-export async function changeTempDriverPassword(page: Page): Promise<void> {
+/** Opens the app past its splash and signs in with the demo password. */
+export async function signInWithPassword(page: Page, username: string): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await page.clock.runFor(3100);
   await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.driver');
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+}
+
+/** Signs in "temp.driver" and changes its temporary password; the driver then stands in the role shell. */
+export async function changeTempDriverPassword(page: Page): Promise<void> {
+  await signInWithPassword(page, 'temp.driver');
   await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
   await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
   await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
