@@ -173,6 +173,8 @@ test('the day screens step to yesterday and back and show that day', async ({ pa
   const before = (await requests('GET', '/booking/trip/hlog')).length;
   await bookings.getByRole('button', { name: 'New Booking' }).click();
   await expect.poll(async () => (await page.evaluate(() => (window as unknown as { __tavrix: { stackNames(): unknown[] } }).__tavrix.stackNames())).at(-1)).toBe('/create-booking-screen');
+  await expect(bookings).toBeHidden();
+  await shot(page, 'create-booking-opened');
   await page.goBack();
   await expect.poll(async () => (await requests('GET', '/booking/trip/hlog')).length).toBe(before + 1);
 });
