@@ -4,27 +4,21 @@ import Button from '@mui/material/Button';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import { platform } from '../../../platform/registry';
 import LocalGasStationRounded from '@mui/icons-material/LocalGasStationRounded';
-import { useScreenContext } from '../../../shared/navigation/ScreenContext';
-import { TextFormFieldWidget } from '../../../widgets/form/TextFormFieldWidget';
-import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
 import { useControllerText, useTextController } from '../../../widgets/form/TextController';
 import { fixed2, fuelModel, isFuelSaveEnabled, parseDecimal } from './rules';
-import { Caption, isReadOnly, LogSheet, useSaving, writeLog, type SheetProps } from './LogSheet';
+import { Caption, isReadOnly, LogSheet, SheetField, useSheetWrite, type SheetProps } from './LogSheet';
 
 /** Receipt number, amount paid and litres of a fuel claim. */
 export function FuelClaimScreen({ log, close }: SheetProps) {
-  const ctx = useScreenContext();
   const receipt = useTextController(log?.vlog.fuelReceiptNo ?? '');
   const amount = useTextController(fixed2(log?.vlog.fuelAmount ?? null));
   const quantity = useTextController(fixed2(log?.vlog.fuelUsage ?? null));
   const r = useControllerText(receipt);
   const a = useControllerText(amount);
   const q = useControllerText(quantity);
-  const [saving, save] = useSaving();
+  const [saving, write] = useSheetWrite(log, close);
   const readOnly = isReadOnly(log);
   const photo = useReceiptPhoto();
-  const field = (label: string, c: typeof receipt, keyboard: 'text' | 'decimal') =>
-    readOnly ? <TextFieldWidget label={label} controller={c} /> : <TextFormFieldWidget label={label} controller={c} keyboardType={keyboard} />;
   return (
     <LogSheet
       title="Fuel Claim"
@@ -38,23 +32,18 @@ export function FuelClaimScreen({ log, close }: SheetProps) {
         amount.clear();
         quantity.clear();
       }}
-      onSave={() =>
-        save(async () => {
-          const model = fuelModel(log, parseDecimal(amount.text), parseDecimal(quantity.text), receipt.text);
-          if (await writeLog(ctx, log, model, 'Fuel claim has been updated')) close();
-        })
-      }
+      onSave={() => write(() => fuelModel(log, parseDecimal(amount.text), parseDecimal(quantity.text), receipt.text), 'Fuel claim has been updated')}
     >
       <Caption text="Receipt No" />
-      {field('Enter receipt no', receipt, 'text')}
+      <SheetField readOnly={readOnly} label="Enter receipt no" controller={receipt} />
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Caption text="RM" />
-          {field('Enter amount', amount, 'decimal')}
+          <SheetField readOnly={readOnly} label="Enter amount" controller={amount} keyboard="decimal" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Caption text="Liter" />
-          {field('Enter fuel quantity', quantity, 'decimal')}
+          <SheetField readOnly={readOnly} label="Enter fuel quantity" controller={quantity} keyboard="decimal" />
         </Box>
       </Box>
       {!readOnly && (

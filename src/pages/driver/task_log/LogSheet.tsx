@@ -8,6 +8,10 @@ import { DriverController } from '../../../api/controllers/DriverController';
 import { UserService } from '../../../api/services/UserService';
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { crashReporter } from '../../../platform/crash/crashReporter';
+import { TextFormFieldWidget, type KeyboardType } from '../../../widgets/form/TextFormFieldWidget';
+import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
+import type { TextController } from '../../../widgets/form/TextController';
+import { useScreenContext } from '../../../shared/navigation/ScreenContext';
 import { V2BottomSheet } from './controls';
 
 export const NO_LOG_MESSAGE = 'An error occured. Please contact system administrator';
@@ -50,6 +54,24 @@ export function useSaving(): [boolean, (run: () => Promise<void>) => void] {
       .finally(() => setSaving(false));
   };
   return [saving, start];
+}
+
+/** A sheet's write of its fields: the saving flag and the action that writes, then closes on success. */
+export function useSheetWrite(log: DriverBookingLogbookModel | null, close: () => void): [boolean, (model: () => DriverLogModel, successText: string) => void] {
+  const ctx = useScreenContext();
+  const [saving, save] = useSaving();
+  return [
+    saving,
+    (model, successText) =>
+      save(async () => {
+        if (await writeLog(ctx, log, model(), successText)) close();
+      }),
+  ];
+}
+
+/** An editable field, or the stored value shown read-only on a closed task. */
+export function SheetField({ readOnly, label, controller, multiline = false, keyboard = 'text' }: { readOnly: boolean; label: string; controller: TextController; multiline?: boolean; keyboard?: KeyboardType }) {
+  return readOnly ? <TextFieldWidget label={label} controller={controller} /> : <TextFormFieldWidget label={label} controller={controller} isMultiline={multiline} keyboardType={keyboard} />;
 }
 
 export interface LogSheetProps {
