@@ -15,7 +15,7 @@ import { useShellPages } from '../../widgets/shell/ShellPages';
 import { V2TitleContent } from './cards';
 import { TaskTileView } from './TaskTileView';
 import { V2AlertsScreen, V2BookingsScreen, V2TripScreen } from './driverScreens';
-import { EMPTY_HOME, homePass, type HomeData } from './dayhome/homePass';
+import { emptyHome, homePass, type HomeData } from './dayhome/homePass';
 import { V2DriverScore, V2IconCard, V2ProfileBanner } from './dayhome/homeViews';
 
 const LIGHT = '#F3F7F9';
@@ -24,17 +24,17 @@ const LIGHT = '#F3F7F9';
 export function V2HomeScreen() {
   const ctx = useScreenContext();
   const { SettingScreen } = useShellPages();
-  const last = useRef<HomeData>(EMPTY_HOME);
+  const last = useRef<HomeData | null>(null);
   const load = useLoad(
     async (signal) => {
-      const data = await homePass(ctx, signal, last.current);
+      const data = await homePass(ctx, signal, last.current ?? emptyHome());
       last.current = data;
       return data;
     },
     [],
     { label: 'driver day home' },
   );
-  const d = load.data ?? last.current;
+  const d = load.data ?? last.current ?? emptyHome();
   // Every page opened from here brings a fresh pass when it is popped.
   const open = (page: ReactNode, slide = false) => void appNavigator.push(page, slide ? CustomPageRoute : {}).then(() => void load.reload());
 

@@ -24,7 +24,8 @@ export interface HomeData {
 
 export const ADVISORY_NONE = 'Advisory not available';
 
-export const EMPTY_HOME: HomeData = {
+/** What the home shows before its first pass has answered. */
+export const emptyHome = (): HomeData => ({
   homeDay: Date.now(),
   updatedOn: '',
   flags: { booking: false, logbook: false },
@@ -35,7 +36,7 @@ export const EMPTY_HOME: HomeData = {
   todayBookingCount: 0,
   nextDayBookingCount: 0,
   todayTasks: [],
-};
+});
 
 export class UserRecordError extends Error {
   constructor(key: string) {
