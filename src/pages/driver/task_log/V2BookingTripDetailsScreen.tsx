@@ -192,9 +192,9 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
               )}
               {logbook === null && data && <DropdownFormWidget title="Pick a vehicle" itemName="vehicle" items={data.vehicles} value={vehicle.id || null} onChanged={(v) => setVehicle({ id: v, regId: data.vehicles.find((x) => x.value === v)?.label ?? '' })} />}
               {data?.vehicleMissing && <Box role="status" sx={{ color: '#D9534F' }}>{`${regId ?? ''} is not in your vehicle list; the task keeps its own vehicle.`}</Box>}
-              <Box sx={{ fontWeight: 700 }}>Purpose and Destination</Box>
+              {editable && <Box sx={{ fontWeight: 700 }}>Purpose and Destination</Box>}
               {editable ? <TextFormFieldWidget label="eg: Meeting at HQ Office" controller={purposeCtl} isRequired isMultiline /> : <LabeledTextField label="Purpose and Destination" value={logbook?.purpose ?? ''} hasValue />}
-              <Box sx={{ fontWeight: 700 }}>Passenger name</Box>
+              {editable && <Box sx={{ fontWeight: 700 }}>Passenger name</Box>}
               {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
               {showActions === true && data && (
                 <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pt: '8px', pb: '4px', px: '6px' }}>
