@@ -112,6 +112,15 @@ test('the day home shows the day, and a booking task goes through its sheets to 
   await expect(form).toHaveCount(0);
   await expect(home.getByRole('button', { name: 'Task JKL 2468' })).toContainText('Closed');
   await shot(page, 'home-closed');
+
+  // A closed task only shows what was stored.
+  await home.getByRole('button', { name: 'Task JKL 2468' }).click();
+  await expect(form.getByRole('button', { name: 'Close Task' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Passenger Signature' }).click();
+  await expect(page.getByTestId('signature-image')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await shot(page, 'closed-signature');
 });
 
 test('the day screens step to yesterday and back and show that day', async ({ page }) => {
