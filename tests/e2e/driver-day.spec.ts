@@ -190,6 +190,8 @@ test('the day screens step to yesterday and back and show that day', async ({ pa
 
 test('the driver reaches Settings from the day home and signs out; a reload keeps the home until then', async ({ page }) => {
   await signInAsDriver(page);
+  // The sign-in's writes reach the file in the background; a reload must not cut them off.
+  await page.evaluate(() => (window as unknown as { __tavrix: { storage: { flush(): Promise<void> } } }).__tavrix.storage.flush());
   await page.reload();
   await page.waitForFunction(() => '__tavrix' in window);
   await expect(page.getByTestId('v2-home')).toBeVisible({ timeout: 10_000 });
