@@ -4,7 +4,7 @@ import { expectStack, signInWithPassword, standIn, type LoggedRequest } from './
 // The driver's day: the home, a booking task worked through its sheets to its close, the day
 // screens stepping across days, and the way to Settings and out.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/driver-day-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/driver-day-${name}.png`, animations: 'disabled' });
 
 async function signInAsDriver(page: Page): Promise<void> {
   await signInWithPassword(page, 'driver');

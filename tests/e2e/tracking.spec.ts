@@ -119,7 +119,7 @@ test('a whole trip: start, drive, idle prompt, end, summary, back to the Trackin
   const prompt = page.getByRole('dialog', { name: 'Are you still driving?' });
   await expect(prompt).toBeVisible();
   await page.clock.runFor(500); // the dialog's fade-in, for the picture
-  await page.screenshot({ path: `${screens}/tracking-idle-prompt.png` });
+  await page.screenshot({ path: `${screens}/tracking-idle-prompt.png`, animations: 'disabled' });
   await prompt.getByRole('button', { name: 'Yes' }).click();
   await expect(prompt).toHaveCount(0);
 
