@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_TOTP_SECRET, totp } from '../../server/fixtures/accounts';
-import { DEMO_PASSWORD, expectStack, openApp, provider, standIn } from './harness';
+import { DEMO_PASSWORD, expectStack, provider, signInWithPassword, standIn } from './harness';
 
 // The settings tab of a signed-in user: the profile, sign-out and the MFA reset.
 
@@ -15,15 +15,7 @@ function store(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as unknown as { __tavrix: { storage: { get(k: string): Promise<unknown> } } }).__tavrix.storage.get(k), key);
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
-}
+const signIn = signInWithPassword;
 
 async function openSettingsTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();

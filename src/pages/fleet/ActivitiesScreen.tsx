@@ -8,7 +8,7 @@ import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type VehicleStatus } from './rules';
 import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, Tap } from './widgets/FleetCard';
 import { FillBar, WeightedBar } from './widgets/WeightedBar';
 import { AverageUseRows, GroupBlock, ValueRow } from './widgets/Sections';
@@ -57,46 +57,43 @@ export function ActivitiesScreen() {
   const openScore = () => void ctx.navigator.pushNamed('/average-score-screen');
 
   return (
-    <Box data-testid="activities-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FleetAppBar title="Fleet Activity" showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={refresh.reload}>
-          <Box sx={{ p: '24px' }}>
-            <FleetCard sx={{ px: '14px' }}>
-              <ValueRow
-                testId="activities-utilisation"
-                left={<Tap onTap={openUtilisation}>Vehicles Utilization</Tap>}
-                right={<Tap onTap={openUtilisation}>{`${roundHalfAway(share)}%`}</Tap>}
-              />
-              <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onTap={openUtilisation} />
-              <AverageUseRows week={week} month={month} testIdPrefix="activities" />
-              <Box sx={{ mt: '12px' }}>
-                <ValueRow testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
-                <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onTap={openScore} />
-              </Box>
-            </FleetCard>
-            <FleetCard sx={{ px: '14px', mt: '24px' }}>
-              <ValueRow testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
-              <WeightedBar
-                testId="status-bar"
-                segments={VEHICLE_STATUSES.map((s, i) => ({
-                  weight: lists[s].length,
-                  color: STATUS_COLORS[s],
-                  opacity: 0.8,
-                  testId: `status-segment-${s}`,
-                  onTap: () => openStatus(i === 4 ? 'Device Detached' : s),
-                }))}
-              />
-              <Box sx={{ pl: '6px' }}>
-                {VEHICLE_STATUSES.map((s) => {
-                  const n = lists[s].length;
-                  return <GroupBlock key={s} testId={`status-section-${s}`} label={s} count={n} color={STATUS_COLORS[s]} rest={total - n} onTap={n > 0 ? () => openStatus(s) : undefined} />;
-                })}
-              </Box>
-            </FleetCard>
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <FleetPage testId="activities-screen" title="Fleet Activity" showAvatar>
+      <PullToRefresh onRefresh={refresh.reload}>
+        <Box sx={{ p: '24px' }}>
+          <FleetCard sx={{ px: '14px' }}>
+            <ValueRow
+              testId="activities-utilisation"
+              left={<Tap onTap={openUtilisation}>Vehicles Utilization</Tap>}
+              right={<Tap onTap={openUtilisation}>{`${roundHalfAway(share)}%`}</Tap>}
+            />
+            <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onTap={openUtilisation} />
+            <AverageUseRows week={week} month={month} testIdPrefix="activities" />
+            <Box sx={{ mt: '12px' }}>
+              <ValueRow testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
+              <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onTap={openScore} />
+            </Box>
+          </FleetCard>
+          <FleetCard sx={{ px: '14px', mt: '24px' }}>
+            <ValueRow testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
+            <WeightedBar
+              testId="status-bar"
+              segments={VEHICLE_STATUSES.map((s, i) => ({
+                weight: lists[s].length,
+                color: STATUS_COLORS[s],
+                opacity: 0.8,
+                testId: `status-segment-${s}`,
+                onTap: () => openStatus(i === 4 ? 'Device Detached' : s),
+              }))}
+            />
+            <Box sx={{ pl: '6px' }}>
+              {VEHICLE_STATUSES.map((s) => {
+                const n = lists[s].length;
+                return <GroupBlock key={s} testId={`status-section-${s}`} label={s} count={n} color={STATUS_COLORS[s]} rest={total - n} onTap={n > 0 ? () => openStatus(s) : undefined} />;
+              })}
+            </Box>
+          </FleetCard>
+        </Box>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

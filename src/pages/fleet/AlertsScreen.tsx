@@ -8,7 +8,7 @@ import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { ALERT_SEVERITIES, SEVERITY_COLORS, type AlertSeverity } from './rules';
 import { loadAlerts, loadSos } from './fleetLoads';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
@@ -42,54 +42,51 @@ export function AlertsScreen() {
   };
 
   return (
-    <Box data-testid="alerts-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FleetAppBar title="Alerts" showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={refresh.reload}>
-          <MainLayoutWidget>
-            <FleetCard testId="todays-alerts">
+    <FleetPage testId="alerts-screen" title="Alerts" showAvatar>
+      <PullToRefresh onRefresh={refresh.reload}>
+        <MainLayoutWidget>
+          <FleetCard testId="todays-alerts">
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
+              <Tap onTap={() => _onTapped('')}>{"Today's Alerts"}</Tap>
+              <Tap onTap={() => _onTapped('')} testId="alerts-total">
+                {total}
+              </Tap>
+            </Box>
+            <WeightedBar
+              testId="alerts-stacked"
+              segments={[
+                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s), testId: `alerts-segment-${s}` })),
+                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, onTap: () => _onTapped(''), testId: 'alerts-segment-grey' },
+              ]}
+            />
+            <Box sx={{ pl: '6px' }}>
+              {ALERT_SEVERITIES.map((s) => (
+                <GroupBlock key={s} testId={`alerts-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} onTap={() => _onTapped(s)} />
+              ))}
+            </Box>
+          </FleetCard>
+          <Box
+            data-testid="sos-card"
+            onClick={() => {
+              if (sos > 0) void ctx.navigator.pushNamed('/sos-alert-screen');
+            }}
+            sx={{ mt: '16px', cursor: sos > 0 ? 'pointer' : 'default' }}
+          >
+            <FleetCard>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
-                <Tap onTap={() => _onTapped('')}>{"Today's Alerts"}</Tap>
-                <Tap onTap={() => _onTapped('')} testId="alerts-total">
-                  {total}
-                </Tap>
+                <span>Total SOS Alert</span>
+                <span data-testid="sos-count">{sos}</span>
               </Box>
               <WeightedBar
-                testId="alerts-stacked"
                 segments={[
-                  ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s), testId: `alerts-segment-${s}` })),
-                  { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, onTap: () => _onTapped(''), testId: 'alerts-segment-grey' },
+                  { weight: sos, color: SOS_RED, opacity: 0.8, testId: 'sos-red' },
+                  { weight: sos === 0 ? 1 : 0, ...GREY_SEGMENT },
                 ]}
               />
-              <Box sx={{ pl: '6px' }}>
-                {ALERT_SEVERITIES.map((s) => (
-                  <GroupBlock key={s} testId={`alerts-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} onTap={() => _onTapped(s)} />
-                ))}
-              </Box>
             </FleetCard>
-            <Box
-              data-testid="sos-card"
-              onClick={() => {
-                if (sos > 0) void ctx.navigator.pushNamed('/sos-alert-screen');
-              }}
-              sx={{ mt: '16px', cursor: sos > 0 ? 'pointer' : 'default' }}
-            >
-              <FleetCard>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
-                  <span>Total SOS Alert</span>
-                  <span data-testid="sos-count">{sos}</span>
-                </Box>
-                <WeightedBar
-                  segments={[
-                    { weight: sos, color: SOS_RED, opacity: 0.8, testId: 'sos-red' },
-                    { weight: sos === 0 ? 1 : 0, ...GREY_SEGMENT },
-                  ]}
-                />
-              </FleetCard>
-            </Box>
-          </MainLayoutWidget>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          </Box>
+        </MainLayoutWidget>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

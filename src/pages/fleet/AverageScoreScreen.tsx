@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import helmetIcon from '../../assets/images/user_with_helmet.svg';
 import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
@@ -40,67 +40,64 @@ export function AverageScoreScreen() {
   };
 
   return (
-    <Box data-testid="average-score-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
-      <FleetAppBar title="Average Score" showBack />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box sx={{ px: '24px', pt: '24px' }}>
-            <FleetCard>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-                <Tap onTap={() => setGrade('')} testId="score-header">
-                  {'Average score for '}
-                  <b>{summary.drivers}</b>
-                  {' drivers'}
-                </Tap>
-                <Tap onTap={() => setGrade('')} bold={grade === ''} testId="score-average">
-                  {summary.average}
-                </Tap>
-              </Box>
-              <WeightedBar
-                segments={[
-                  ...GRADES.map((g) => ({ weight: summary.counts[g], color: GRADE_COLORS[g], opacity: 0.8, height: grade === g ? 10 : 8, onTap: () => setGrade(g), testId: `grade-segment-${g}` })),
-                  { weight: 1, ...GREY_SEGMENT, height: grade === '' ? 10 : 8, onTap: () => setGrade(''), testId: 'grade-segment-grey' },
-                ]}
-              />
-              <Box sx={{ pl: '12px' }}>
-                {GRADES.map((g) => {
-                  const n = summary.counts[g];
-                  const rest = summary.drivers === 0 && n === 0 ? 1 : summary.drivers - n;
-                  return <GroupBlock key={g} testId={`grade-section-${g}`} label={g} count={n} color={GRADE_COLORS[g]} rest={rest} bold={grade === g} onTap={() => setGrade(g)} />;
-                })}
-              </Box>
-              {grade !== '' && (
-                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
-                  <Tap onTap={() => setGrade('')}>Clear</Tap>
-                </Box>
-              )}
-            </FleetCard>
-          </Box>
-          <Box sx={{ mx: '12px', mt: '12px' }}>
-            <Box sx={{ p: '12px' }}>
-              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+    <FleetPage testId="average-score-screen" title="Average Score" showBack onClick={blurOutside}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <Box sx={{ px: '24px', pt: '24px' }}>
+          <FleetCard>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+              <Tap onTap={() => setGrade('')} testId="score-header">
+                {'Average score for '}
+                <b>{summary.drivers}</b>
+                {' drivers'}
+              </Tap>
+              <Tap onTap={() => setGrade('')} bold={grade === ''} testId="score-average">
+                {summary.average}
+              </Tap>
             </Box>
-            <ListBox testId="score-list">
-              {shown.length === 0 ? (
-                <NoResults />
-              ) : (
-                <VirtualRows
-                  items={shown}
-                  rowKey={(_, i) => i}
-                  estimate={40}
-                  renderRow={(r) => (
-                    <Box data-testid="score-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', borderBottom: narrowed ? '1px solid rgba(0, 0, 0, 0.12)' : `0.5px solid ${AppColors.navy50}` }}>
-                      <img src={helmetIcon} alt="" width={14} height={14} />
-                      <Box sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, overflowWrap: 'anywhere' }}>{r.name}</Box>
-                      <Box sx={{ color: AppColors.navy50, fontSize: 13 }}>{getGradeDesc(r.score)}</Box>
-                    </Box>
-                  )}
-                />
-              )}
-            </ListBox>
+            <WeightedBar
+              segments={[
+                ...GRADES.map((g) => ({ weight: summary.counts[g], color: GRADE_COLORS[g], opacity: 0.8, height: grade === g ? 10 : 8, onTap: () => setGrade(g), testId: `grade-segment-${g}` })),
+                { weight: 1, ...GREY_SEGMENT, height: grade === '' ? 10 : 8, onTap: () => setGrade(''), testId: 'grade-segment-grey' },
+              ]}
+            />
+            <Box sx={{ pl: '12px' }}>
+              {GRADES.map((g) => {
+                const n = summary.counts[g];
+                const rest = summary.drivers === 0 && n === 0 ? 1 : summary.drivers - n;
+                return <GroupBlock key={g} testId={`grade-section-${g}`} label={g} count={n} color={GRADE_COLORS[g]} rest={rest} bold={grade === g} onTap={() => setGrade(g)} />;
+              })}
+            </Box>
+            {grade !== '' && (
+              <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                <Tap onTap={() => setGrade('')}>Clear</Tap>
+              </Box>
+            )}
+          </FleetCard>
+        </Box>
+        <Box sx={{ mx: '12px', mt: '12px' }}>
+          <Box sx={{ p: '12px' }}>
+            <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          <ListBox testId="score-list">
+            {shown.length === 0 ? (
+              <NoResults />
+            ) : (
+              <VirtualRows
+                items={shown}
+                rowKey={(_, i) => i}
+                estimate={40}
+                renderRow={(r) => (
+                  <Box data-testid="score-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', borderBottom: narrowed ? '1px solid rgba(0, 0, 0, 0.12)' : `0.5px solid ${AppColors.navy50}` }}>
+                    <img src={helmetIcon} alt="" width={14} height={14} />
+                    <Box sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, overflowWrap: 'anywhere' }}>{r.name}</Box>
+                    <Box sx={{ color: AppColors.navy50, fontSize: 13 }}>{getGradeDesc(r.score)}</Box>
+                  </Box>
+                )}
+              />
+            )}
+          </ListBox>
+        </Box>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { filterByGroupAndQuery, formatTime } from './rules';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
@@ -36,41 +36,38 @@ export function SosAlertScreen() {
   const _onTotalTapped = () => setQuery(field.text);
 
   return (
-    <Box data-testid="sos-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
-      <FleetAppBar title="SOS Alerts" showBack />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box sx={{ px: '24px', py: '12px' }}>
-            <FleetCard>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-                <Tap onTap={_onTotalTapped}>{'Total SOS alerts '}</Tap>
-                <Tap onTap={_onTotalTapped} bold testId="sos-total">
-                  {totalSosAlert}
-                </Tap>
-              </Box>
-              {totalSosAlert >= 1 && (
-                <Box onClick={_onTotalTapped}>
-                  <WeightedBar segments={[{ weight: 1, color: 0xfff95355, opacity: 0.8, testId: 'sos-total-bar' }]} />
-                </Box>
-              )}
-            </FleetCard>
-            <Box sx={{ mt: '12px' }}>
-              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+    <FleetPage testId="sos-screen" title="SOS Alerts" showBack onClick={blurOutside}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <Box sx={{ px: '24px', py: '12px' }}>
+          <FleetCard>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+              <Tap onTap={_onTotalTapped}>{'Total SOS alerts '}</Tap>
+              <Tap onTap={_onTotalTapped} bold testId="sos-total">
+                {totalSosAlert}
+              </Tap>
             </Box>
-            <ListBox testId="sos-list">
-              {q !== '' && filteredSosAlerts.length === 0 ? (
-                <NoResults />
-              ) : (
-                <VirtualRows
-                  items={filteredSosAlerts}
-                  rowKey={(a, i) => `${i}:${a.id ?? ''}`}
-                  renderRow={(a) => <ListRow icon={carIcon} title={regOf(a) || '-'} time={formatTime(a.timestamp)} lines={[a.card?.name || '-']} testId="sos-row" />}
-                />
-              )}
-            </ListBox>
+            {totalSosAlert >= 1 && (
+              <Box onClick={_onTotalTapped}>
+                <WeightedBar segments={[{ weight: 1, color: 0xfff95355, opacity: 0.8, testId: 'sos-total-bar' }]} />
+              </Box>
+            )}
+          </FleetCard>
+          <Box sx={{ mt: '12px' }}>
+            <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          <ListBox testId="sos-list">
+            {q !== '' && filteredSosAlerts.length === 0 ? (
+              <NoResults />
+            ) : (
+              <VirtualRows
+                items={filteredSosAlerts}
+                rowKey={(a, i) => `${i}:${a.id ?? ''}`}
+                renderRow={(a) => <ListRow icon={carIcon} title={regOf(a) || '-'} time={formatTime(a.timestamp)} lines={[a.card?.name || '-']} testId="sos-row" />}
+              />
+            )}
+          </ListBox>
+        </Box>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

@@ -10,7 +10,7 @@ import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget'
 import carIcon from '../../assets/images/car_front_view.svg';
 import { BUCKET_COLORS, BUCKETS, type Bucket, bucketFor, filterByGroupAndQuery, formatTime, isVehicleStatus } from './rules';
 import { STATUS_ATOMS } from './fleetLoads';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
@@ -57,51 +57,48 @@ export function VehicleSummaryDetailScreen() {
   };
 
   return (
-    <Box data-testid="vehicle-summary-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
-      <FleetAppBar title={status} showBack />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh>
-          <Box sx={{ px: '24px', py: '12px' }}>
-            <FleetCard>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-                <Tap onTap={showAll}>{`Total ${status.toLowerCase()} vehicles `}</Tap>
-                <Tap onTap={showAll} bold={bucket === ''} testId="summary-total">
-                  {filed.length}
-                </Tap>
-              </Box>
-              <WeightedBar
-                segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), testId: `bucket-segment-${i}` }))}
-              />
-              <Box sx={{ pl: '6px' }}>
-                {buckets.map((b, i) => (
-                  <GroupBlock key={b.label} testId={`bucket-${b.label}`} label={b.label} count={counts[i]} color={BUCKET_COLORS[i]} rest={2} bold={bucket === b.label} onTap={() => setBucket(b.label)} />
-                ))}
-              </Box>
-              {bucket !== '' && (
-                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
-                  <Tap onTap={showAll}>Clear</Tap>
-                </Box>
-              )}
-            </FleetCard>
-            <Box sx={{ mt: '12px' }}>
-              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+    <FleetPage testId="vehicle-summary-screen" title={status} showBack onClick={blurOutside}>
+      <PullToRefresh>
+        <Box sx={{ px: '24px', py: '12px' }}>
+          <FleetCard>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+              <Tap onTap={showAll}>{`Total ${status.toLowerCase()} vehicles `}</Tap>
+              <Tap onTap={showAll} bold={bucket === ''} testId="summary-total">
+                {filed.length}
+              </Tap>
             </Box>
-            <ListBox testId="vehicle-list">
-              {narrowed && shown.length === 0 ? (
-                <NoResults />
-              ) : (
-                <VirtualRows
-                  items={shown}
-                  rowKey={(f, i) => `${i}:${f.vehicle.vehicle.regId}`}
-                  renderRow={(f) => (
-                    <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
-                  )}
-                />
-              )}
-            </ListBox>
+            <WeightedBar
+              segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), testId: `bucket-segment-${i}` }))}
+            />
+            <Box sx={{ pl: '6px' }}>
+              {buckets.map((b, i) => (
+                <GroupBlock key={b.label} testId={`bucket-${b.label}`} label={b.label} count={counts[i]} color={BUCKET_COLORS[i]} rest={2} bold={bucket === b.label} onTap={() => setBucket(b.label)} />
+              ))}
+            </Box>
+            {bucket !== '' && (
+              <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                <Tap onTap={showAll}>Clear</Tap>
+              </Box>
+            )}
+          </FleetCard>
+          <Box sx={{ mt: '12px' }}>
+            <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          <ListBox testId="vehicle-list">
+            {narrowed && shown.length === 0 ? (
+              <NoResults />
+            ) : (
+              <VirtualRows
+                items={shown}
+                rowKey={(f, i) => `${i}:${f.vehicle.vehicle.regId}`}
+                renderRow={(f) => (
+                  <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
+                )}
+              />
+            )}
+          </ListBox>
+        </Box>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

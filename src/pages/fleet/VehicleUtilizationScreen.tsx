@@ -7,7 +7,7 @@ import { useLoad } from '../../shared/navigation/useLoad';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { fillFraction, hoursOneDecimal, roundHalfAway } from './rules';
 import { loadUtilisationAverages } from './fleetLoads';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard } from './widgets/FleetCard';
 import { FillBar } from './widgets/WeightedBar';
 import { AverageUseRows, ValueRow } from './widgets/Sections';
@@ -22,19 +22,16 @@ export function VehicleUtilizationScreen() {
   const load = useLoad((signal) => loadUtilisationAverages(ctx, signal, (s) => setWeek(hoursOneDecimal(s)), (s) => setMonth(hoursOneDecimal(s))), [], { label: 'utilisation' });
 
   return (
-    <Box data-testid="utilisation-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FleetAppBar title="Utilization" showBack />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={load.reload}>
-          <Box sx={{ p: '24px' }}>
-            <FleetCard sx={{ px: '14px' }}>
-              <ValueRow testId="utilisation-share" left="Current utilized vehicles" right={`${roundHalfAway(share)}%`} />
-              <FillBar testId="share-bar" fraction={fillFraction(share, 100)} />
-              <AverageUseRows week={weekAverageHours} month={monthAverageHours} testIdPrefix="utilisation" />
-            </FleetCard>
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <FleetPage testId="utilisation-screen" title="Utilization" showBack>
+      <PullToRefresh onRefresh={load.reload}>
+        <Box sx={{ p: '24px' }}>
+          <FleetCard sx={{ px: '14px' }}>
+            <ValueRow testId="utilisation-share" left="Current utilized vehicles" right={`${roundHalfAway(share)}%`} />
+            <FillBar testId="share-bar" fraction={fillFraction(share, 100)} />
+            <AverageUseRows week={weekAverageHours} month={monthAverageHours} testIdPrefix="utilisation" />
+          </FleetCard>
+        </Box>
+      </PullToRefresh>
+    </FleetPage>
   );
 }

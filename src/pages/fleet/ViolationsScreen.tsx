@@ -12,7 +12,7 @@ import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget'
 import warningIcon from '../../assets/images/warning.svg';
 import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
 import { loadAlerts } from './fleetLoads';
-import { FleetAppBar } from './widgets/FleetAppBar';
+import { FleetPage } from './widgets/FleetPage';
 import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
@@ -44,52 +44,49 @@ export function ViolationsScreen() {
   const bold = (on: boolean) => (on ? 700 : 400);
 
   return (
-    <Box data-testid="violations-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOutside}>
-      <FleetAppBar title="Alerts" showBack showAvatar />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={refresh.reload}>
-          <MainLayoutWidget>
-            <FleetCard>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
-                <Tap onTap={showAll}>{'Total alerts '}</Tap>
-                <Tap onTap={showAll} testId="violations-total">
-                  {total}
-                </Tap>
-              </Box>
-              <WeightedBar
-                segments={[
-                  ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, height: category === s ? 10 : 8, onTap: () => setCategory(s), testId: `violations-segment-${s}` })),
-                  { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, height: category === '' ? 10 : 8, onTap: () => setCategory(''), testId: 'violations-segment-grey' },
-                ]}
-              />
-              <Box sx={{ pl: '6px' }}>
-                {ALERT_SEVERITIES.map((s) => (
-                  <GroupBlock key={s} testId={`violations-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} bold={category === s} onTap={() => setCategory(s)} />
-                ))}
-              </Box>
-              {category !== '' && (
-                <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
-                  <Tap onTap={() => setCategory('')}>Clear</Tap>
-                </Box>
-              )}
-            </FleetCard>
-            <Box sx={{ mt: '12px' }}>
-              <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+    <FleetPage testId="violations-screen" title="Alerts" showBack showAvatar onClick={blurOutside}>
+      <PullToRefresh onRefresh={refresh.reload}>
+        <MainLayoutWidget>
+          <FleetCard>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
+              <Tap onTap={showAll}>{'Total alerts '}</Tap>
+              <Tap onTap={showAll} testId="violations-total">
+                {total}
+              </Tap>
             </Box>
-            <ListBox testId="violations-list">
-              {shown.length === 0 ? (
-                <NoResults />
-              ) : (
-                <VirtualRows
-                  items={shown}
-                  rowKey={(a, i) => `${i}:${a.timestamp}:${a.alertInfo}`}
-                  renderRow={(a) => <ListRow icon={warningIcon} title={a.alertInfo} time={formatTime(a.timestamp)} lines={[a.vehicle.regId, a.tenant.contactPerson]} testId="violation-row" />}
-                />
-              )}
-            </ListBox>
-          </MainLayoutWidget>
-        </PullToRefresh>
-      </Box>
-    </Box>
+            <WeightedBar
+              segments={[
+                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, height: category === s ? 10 : 8, onTap: () => setCategory(s), testId: `violations-segment-${s}` })),
+                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, height: category === '' ? 10 : 8, onTap: () => setCategory(''), testId: 'violations-segment-grey' },
+              ]}
+            />
+            <Box sx={{ pl: '6px' }}>
+              {ALERT_SEVERITIES.map((s) => (
+                <GroupBlock key={s} testId={`violations-block-${s}`} label={s} count={counts[s]} color={SEVERITY_COLORS[s]} rest={total === 0 ? 1 : total - counts[s]} bold={category === s} onTap={() => setCategory(s)} />
+              ))}
+            </Box>
+            {category !== '' && (
+              <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+                <Tap onTap={() => setCategory('')}>Clear</Tap>
+              </Box>
+            )}
+          </FleetCard>
+          <Box sx={{ mt: '12px' }}>
+            <SearchTextFieldWidget controller={field} onChanged={setQuery} />
+          </Box>
+          <ListBox testId="violations-list">
+            {shown.length === 0 ? (
+              <NoResults />
+            ) : (
+              <VirtualRows
+                items={shown}
+                rowKey={(a, i) => `${i}:${a.timestamp}:${a.alertInfo}`}
+                renderRow={(a) => <ListRow icon={warningIcon} title={a.alertInfo} time={formatTime(a.timestamp)} lines={[a.vehicle.regId, a.tenant.contactPerson]} testId="violation-row" />}
+              />
+            )}
+          </ListBox>
+        </MainLayoutWidget>
+      </PullToRefresh>
+    </FleetPage>
   );
 }
