@@ -1,9 +1,16 @@
 // npm start: the stand-in back end and the app's dev server together.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-// The installer upload's bearer: the configured one, or a made-up value shared by both for this run.
-const uploadAuth = process.env.VITE_INSTALLER_UPLOAD_AUTH || randomUUID();
+// The installer upload's bearer: the configured one, or a made-up value shared by both. It is kept
+// in a git-ignored file (read by server/uploadAuthFile.ts), so a stand-in restarted alone with
+// `npm run standin` still accepts what this dev server sends.
+const authFile = '.standin-data/upload-auth';
+const kept = existsSync(authFile) ? readFileSync(authFile, 'utf8').trim() : '';
+const uploadAuth = process.env.VITE_INSTALLER_UPLOAD_AUTH || kept || randomUUID();
+mkdirSync('.standin-data', { recursive: true });
+writeFileSync(authFile, `${uploadAuth}\n`, { mode: 0o600 });
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, STANDIN_UPLOAD_AUTH: process.env.STANDIN_UPLOAD_AUTH || uploadAuth } }),
   spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env: { ...process.env, VITE_INSTALLER_UPLOAD_AUTH: uploadAuth } }),
