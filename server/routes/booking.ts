@@ -43,6 +43,25 @@ function appendRemark(b: BookingRecord, body: Record<string, unknown>): void {
 
 const written = (b: BookingRecord, message: string): StandInResponse => ok([{ _id: b.id, status: b.status }], message);
 
+// A refused write: answered, with "error" set and a plain message, as the server refuses a rule.
+const refused = (message: string): StandInResponse => ({ status: 200, body: { statusCode: 400, error: message, message, data: [] } });
+
+const PENDING = 1;
+const CANCELED = 2;
+const APPROVED = 3;
+const REJECTED = 4;
+
+/** What a booking's new slot, vehicle and driver must be; null when the write may go ahead. */
+function slotRefusal(data: ApiData, user: Account, body: Record<string, unknown>): string | null {
+  if (typeof body.start_date !== 'number' || typeof body.end_date !== 'number') return 'Invalid booking';
+  if (body.end_date <= body.start_date) return 'The return must be after the pick-up';
+  const x = data.vehicles.find((v) => v.id === body.vehicle_id && v.tenantId === user.tenantId);
+  if (!x) return 'Vehicle not found';
+  if (!x.installationFlag) return 'This vehicle has no tracking device installed';
+  if (typeof body.driver_id !== 'string' || !driverOf(data, body.driver_id)) return 'Driver not found';
+  return null;
+}
+
 // Bookings: the requester's and approver's lists, one booking, and the two writes. One record is
 // rendered in two shapes (list and detail), as the server does.
 export function register(router: Router, ctx: StandInContext): void {
@@ -93,14 +112,15 @@ export function register(router: Router, ctx: StandInContext): void {
       const bad = validWrite(body, req.query.get('token'));
       if (bad) return fail(400, bad);
       if (req.params.tenant !== user.tenantId) return fail(403, 'Not your tenant');
-      if (body.status !== 1 || typeof body.start_date !== 'number' || typeof body.end_date !== 'number') return fail(400, 'Invalid booking');
-      const x = data.vehicles.find((v) => v.id === body.vehicle_id && v.tenantId === user.tenantId);
-      if (!x) return { status: 200, body: { statusCode: 400, error: 'Vehicle not found', message: 'Vehicle not found', data: [] } };
+      if (body.status !== PENDING) return fail(400, 'Invalid booking');
+      const why = slotRefusal(data, user, body);
+      if (why) return refused(why);
+      const x = data.vehicles.find((v) => v.id === body.vehicle_id)!;
       const b: BookingRecord = {
         id: data.nextId('B'),
-        status: 1,
-        startDate: body.start_date,
-        endDate: body.end_date,
+        status: PENDING,
+        startDate: body.start_date as number,
+        endDate: body.end_date as number,
         tenantId: user.tenantId,
         // The requester is the token's user, whatever the body claims.
         requestor: { id: user.id ?? '', name: user.name },
@@ -125,23 +145,29 @@ export function register(router: Router, ctx: StandInContext): void {
       const b = data.bookings.find((x) => x.id === req.params.id && x.tenantId === user.tenantId);
       if (!b) return fail(404, 'Booking not found');
       const status = body.status;
-      if (status === 3 || status === 4) {
+      // Each write reads and changes the record in one step, so a cancel and an approve that cross
+      // are taken one after the other: the second finds the first's status and is refused.
+      if (status === APPROVED || status === REJECTED) {
         if (!user.approver) return fail(403, 'Only an approver may approve or reject a booking');
+        if (b.status !== PENDING) return refused(`Only a pending booking can be ${status === APPROVED ? 'approved' : 'rejected'}`);
         b.status = status;
         appendRemark(b, body);
         return written(b, status === 3 ? 'Booking approved' : 'Booking rejected');
       }
       const requester = b.requestor.id === user.id;
-      if (status === 2) {
+      if (status === CANCELED) {
         if (!requester) return fail(403, 'Only the requester may cancel this booking');
-        b.status = 2;
+        if (b.status !== PENDING && b.status !== APPROVED) return refused('Only a pending or approved booking can be canceled');
+        b.status = CANCELED;
         appendRemark(b, body);
         return written(b, 'Booking cancelled');
       }
-      if (status !== 1) return fail(400, 'Invalid status');
+      if (status !== PENDING) return fail(400, 'Invalid status');
       // The requester, or an approver of the tenant, may change a pending booking.
       if (!requester && !user.approver) return fail(403, 'Only the requester may change this booking');
-      if (b.status !== 1) return fail(409, 'Only a pending booking can be changed');
+      if (b.status !== PENDING) return refused('Only a pending booking can be changed');
+      const why = slotRefusal(data, user, body);
+      if (why) return refused(why);
       apply(data, b, body);
       appendRemark(b, body);
       return written(b, 'Booking updated');
