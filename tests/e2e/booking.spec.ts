@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, changeTempDriverPassword, expectStack, openApp, seedSession, standIn } from './harness';
+import { tap } from './touch';
 
 // Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
 
@@ -243,4 +244,25 @@ test('a driver with bookings reaches the same booking home from its tab', async 
   await expect(page.getByText('Approval', { exact: true })).toHaveCount(0);
   await page.getByText('Booking', { exact: true }).click();
   await expect(page.getByText('No booking.')).toBeVisible();
+});
+
+test("an approve of a booking canceled meanwhile is refused, and the app says it failed", async ({ page }) => {
+  const token = await signedInFleet(page);
+  const id = await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
+  await tap(page, page.getByText('Approval', { exact: true }));
+  await tap(page, page.getByRole('button', { name: 'Next day' }));
+  await tap(page, card(page, 'WXY 1234'));
+  await expect(page.getByText('Edit Booking.')).toBeVisible();
+
+  // The requester cancels it from another phone while the approver looks at it.
+  const body = { start_date: null, end_date: null, user: null, remarks: 'Not needed', reg_id: null, vehicle_id: null, driver_id: null, status: 2, requestor_id: 'u-fleet-1', token };
+  const cancel = await fetch(`${STANDIN}/booking/${id}?token=${token}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(((await cancel.json()) as { error: string | null }).error).toBeNull();
+
+  await tap(page, page.getByRole('button', { name: 'Approve' }));
+  await tap(page, page.getByRole('button', { name: 'YES' }));
+  await expect(page.getByText('Failed to approve booking')).toBeVisible();
+  await shot(page, 'approve-refused');
+  const detail = await fetch(`${STANDIN}/booking/${id}?token=${token}`);
+  expect(((await detail.json()) as { data: { status: number }[] }).data[0].status).toBe(2);
 });

@@ -98,7 +98,8 @@ describe('the approver’s detail', () => {
     fireEvent.click(yes());
     expect(await within(dialog()).findByText('Input is required')).toBeInTheDocument();
     expect(writes()).toHaveLength(0);
-    h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'error', status: 400, message: 'x', times: 1 });
+    // A refusal that leaves the booking pending, so the approval after it is taken.
+    h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'reply', reply: { statusCode: 400, error: 'x', message: 'x', data: [] }, times: 1 });
     fireEvent.change(within(dialog()).getByLabelText('Remarks'), { target: { value: ' ' } });
     fireEvent.click(yes());
     await waitFor(() => expect(messages()).toEqual(['Failed to reject booking']));
