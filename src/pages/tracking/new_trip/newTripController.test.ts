@@ -1,4 +1,4 @@
-import { TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import { LOCATION_OFF, LOCATION_REFUSED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../../platform/background/fakeBackgroundService';
 import { FakeLocation } from '../../../platform/location/fakeLocation';
 import { FakeNetwork } from '../../../platform/network/fakeNetwork';
@@ -113,6 +113,60 @@ describe('new trip', () => {
     expect(starts).toHaveLength(1);
     expect(started).toHaveLength(1);
     c.dispose();
+  });
+
+  it.each<[string, (l: FakeLocation) => void, string | null]>([
+    ['location off', (l) => (l.serviceEnabled = false), LOCATION_OFF],
+    ['the permission refused for good', (l) => (l.permission = 'denied'), LOCATION_REFUSED],
+    ['the permission refused when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'denied')), LOCATION_REFUSED],
+    ['the permission granted when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'granted')), null],
+  ])('START with %s says so and how to mend it, sending nothing', async (_t, setLocation, message) => {
+    const { c, location, starts, refused } = setUp();
+    c.init();
+    await c.attach();
+    setLocation(location);
+    await c.newTripPressed();
+    await flush();
+    expect(refused).toEqual(message ? [message] : []);
+    expect(starts).toHaveLength(message ? 0 : 1);
+    c.dispose();
+  });
+
+  it.each<[string, Answer]>([
+    ['accepted', true],
+    ['refused', false],
+  ])('START shows its loader until the start has ended (%s)', async (_t, answer) => {
+    let release: () => void = () => {};
+    const { c, started, refused } = setUp([() => new Promise<boolean>((r) => (release = () => r(answer === true)))]);
+    c.init();
+    await c.attach();
+    await c.newTripPressed();
+    await flush();
+    expect(c.starting).toBe(true);
+    release();
+    await flush();
+    expect(c.starting).toBe(false);
+    expect([started.length, refused.length]).toEqual(answer === true ? [1, 0] : [0, 1]);
+    c.dispose();
+  });
+
+  it('location allowed while the page shows: the position (and so the map) comes without reopening the tab', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, location } = setUp();
+      location.permission = 'denied';
+      c.init();
+      await c.attach();
+      await vi.advanceTimersByTimeAsync(3 * POSITION_RETRY_MS);
+      expect(c.position).toBeNull();
+      location.permission = 'granted';
+      await vi.advanceTimersByTimeAsync(2 * POSITION_RETRY_MS);
+      expect(c.position?.latitude).toBe(3.139);
+      expect(c.record.latitude).toBe(3.139);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('looks for a position every 2 s until there is one, and nothing runs after dispose', async () => {
