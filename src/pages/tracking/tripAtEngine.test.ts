@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../api/testing/standIn';
-import type { LogEntry } from '../../../server/app';
 import { DriveService } from '../../api/services/DriveService';
-import { TrackingKeys, owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
+import { owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../platform/background/fakeBackgroundService';
 import { FakeBattery } from '../../platform/battery/fakeBattery';
 import { FakeLocation, FAKE_POSITION } from '../../platform/location/fakeLocation';
@@ -75,7 +74,7 @@ function runningTripPage(service: FakeBackgroundService, startedAt?: number) {
 
 /** The event of each point the engine got, with the HTTP status of its answer: "12 503". */
 function engineEvents(): string[] {
-  return h.engineLog().map((e: LogEntry) => `${(JSON.parse(e.bodyText) as { data: { event: number }[] }).data[0].event} ${e.status}`);
+  return h.engineLog().map((e) => `${(JSON.parse(e.bodyText) as { data: { event: number }[] }).data[0].event} ${e.status}`);
 }
 
 const refuseOnce = (message: string) => h.s.switches.push({ path: '/data', mode: 'reply', reply: { statusCode: 200, error: message, message, data: null }, times: 1 });
