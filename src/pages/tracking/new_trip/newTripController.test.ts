@@ -1,4 +1,4 @@
-import { LOCATION_OFF, LOCATION_REFUSED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import { TrackingKeys } from '../../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../../platform/background/fakeBackgroundService';
 import { FakeLocation } from '../../../platform/location/fakeLocation';
 import { FakeNetwork } from '../../../platform/network/fakeNetwork';
@@ -115,10 +115,12 @@ describe('new trip', () => {
     c.dispose();
   });
 
-  it.each<[string, (l: FakeLocation) => void, string | null]>([
-    ['location off', (l) => (l.serviceEnabled = false), LOCATION_OFF],
-    ['the permission refused for good', (l) => (l.permission = 'denied'), LOCATION_REFUSED],
-    ['the permission refused when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'denied')), LOCATION_REFUSED],
+  const OFF = /^Location is off\. Turn on .*Settings/;
+  const REFUSED = /may not use the location\. Allow it in Settings/;
+  it.each<[string, (l: FakeLocation) => void, RegExp | null]>([
+    ['location off', (l) => (l.serviceEnabled = false), OFF],
+    ['the permission refused for good', (l) => (l.permission = 'denied'), REFUSED],
+    ['the permission refused when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'denied')), REFUSED],
     ['the permission granted when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'granted')), null],
   ])('START with %s says so and how to mend it, sending nothing', async (_t, setLocation, message) => {
     const { c, location, starts, refused } = setUp();
@@ -127,7 +129,7 @@ describe('new trip', () => {
     setLocation(location);
     await c.newTripPressed();
     await flush();
-    expect(refused).toEqual(message ? [message] : []);
+    expect(refused).toEqual(message ? [expect.stringMatching(message)] : []);
     expect(starts).toHaveLength(message ? 0 : 1);
     c.dispose();
   });
