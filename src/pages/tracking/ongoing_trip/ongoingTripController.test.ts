@@ -175,6 +175,7 @@ describe('running trip', () => {
 
   it('a trip opened again after a restart counts from its stored start and makes sure the service runs', async () => {
     const { c, service } = setUp({ running: false, startedAt: T0 - 3_600_000 });
+    expect(c.clock).toBe('01:00:00');
     await advance(1);
     expect(c.clock).toBe('01:00:01');
     expect(service.calls).toEqual(['isRunning', 'start']);

@@ -98,6 +98,8 @@ export class OngoingTripController {
 
   init(): void {
     this.startedAt = this.ports.startedAt ?? this.ports.now();
+    // A trip opened again shows its time at once, not 00:00:00 until the first tick.
+    this.elapsedS = elapsedSeconds(this.startedAt, this.ports.now());
     this.dataTimer = setInterval(() => this.getAllData(), DATA_TICK_MS);
     this.startDuration();
   }
