@@ -7,12 +7,20 @@ export function owedEndFailedText(message: string): string {
   return `The last trip has not ended at the tracking engine: ${message}`;
 }
 
+/** The send under way: a START while the start-up's send runs waits for it rather than sending twice. */
+let sending: Promise<string | null> | null = null;
+
 /**
  * Sends the end report of a trip ended on the phone whose end the engine has not accepted yet.
  * Null when nothing is owed any more (the background service then stops); otherwise what to tell
  * the driver. A trip still running (no end made) is left alone.
  */
-export async function sendOwedEnd(send: (event: number) => Promise<boolean>, service: BackgroundServiceLayer): Promise<string | null> {
+export function sendOwedEnd(send: (event: number) => Promise<boolean>, service: BackgroundServiceLayer): Promise<string | null> {
+  sending ??= sendOnce(send, service).finally(() => (sending = null));
+  return sending;
+}
+
+async function sendOnce(send: (event: number) => Promise<boolean>, service: BackgroundServiceLayer): Promise<string | null> {
   const owed = await owedTrip();
   if (!owed || owed.end === null) return null;
   await Storage.delete(TrackingKeys.failedStartMessage);

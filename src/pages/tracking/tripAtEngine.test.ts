@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../api/testing/standIn';
 import { DriveService } from '../../api/services/DriveService';
-import { owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
+import { TrackingKeys, owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../platform/background/fakeBackgroundService';
 import { FakeBattery } from '../../platform/battery/fakeBattery';
 import { FakeLocation, FAKE_POSITION } from '../../platform/location/fakeLocation';
@@ -185,5 +185,21 @@ describe('a trip at the engine', () => {
     expect(await trip.c.endTrip()).toBe(true);
     expect(engineEvents()).toEqual(['11 200', '12 200']);
     expect(service.running).toBe(false);
+  });
+});
+
+describe('an owed end', () => {
+  it('sent at start-up and by a START at the same time goes to the engine once', async () => {
+    await signedInDriver();
+    const service = new FakeBackgroundService();
+    await Storage.set(TrackingKeys.deviceId, 'dev-1');
+    await Storage.set(TrackingKeys.registrationNumber, '-');
+    expect(await report(11)).toBe(true);
+    h.s.switches.push({ path: '/data', mode: 'status', status: 503, message: 'Engine down', times: 1 });
+    await report(12).catch(() => false);
+    h.s.switches.push({ path: '/data', mode: 'delay', ms: 50, times: 1 });
+    const [atStart, beforeStart] = await Promise.all([sendOwedEnd(report, service), sendOwedEnd(report, service)]);
+    expect([atStart, beforeStart]).toEqual([null, null]);
+    expect(engineEvents()).toEqual(['11 200', '12 503', '12 200']);
   });
 });
