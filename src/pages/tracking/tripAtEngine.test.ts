@@ -163,9 +163,17 @@ describe('a trip at the engine', () => {
     await left.c.attach();
     await left.c.newTripPressed();
     left.c.dispose(); // Home tapped while the engine still thinks
+    // The Tracking tab shown again before the answer: it waits for it, and its START sends nothing.
+    const early = newTripPage(service);
+    const attached = early.c.attach();
+    early.c.connected = true;
+    const pressed = early.c.newTripPressed();
+    await until(() => early.c.starting);
     release();
-    await until(() => h.engineLog().length > 0 && service.running);
+    await Promise.all([attached, pressed]);
+    await until(() => service.running);
     expect(left.started).toEqual([]);
+    expect(early.started).toEqual([{ startedAt: T0 }]);
 
     clock += 5_000;
     const shown = newTripPage(service);

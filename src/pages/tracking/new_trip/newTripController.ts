@@ -20,6 +20,9 @@ import { Util } from '../providers/Util';
 
 export const POSITION_RETRY_MS = 2_000;
 
+/** The start report under way, whichever page sent it: a page shown meanwhile waits for its answer. */
+let startUnderWay: Promise<unknown> | null = null;
+
 export interface NewTripPorts {
   location: LocationLayer;
   network: NetworkLayer;
@@ -58,6 +61,8 @@ export class NewTripController {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private connectionStream: (() => void) | null = null;
   private disposed = false;
+  /** The running trip has been handed over; it opens once. */
+  private handedOver = false;
 
   constructor(
     private readonly ports: NewTripPorts,
@@ -82,6 +87,17 @@ export class NewTripController {
     // A start accepted after its page had gone, or a trip from before a restart.
     if (await this.openRunningTrip()) return;
     await this.updateNetworkStatus();
+  }
+
+  /** A start sent from a page that has gone since: its loader shows here until it is answered. */
+  private async waitForStartUnderWay(): Promise<void> {
+    const pending = startUnderWay;
+    if (!pending) return;
+    const wasStarting = this.starting;
+    this.starting = true;
+    this.events.changed();
+    await pending;
+    if (!wasStarting) this.stopStarting();
   }
 
   networkConnectionStatusStream(): void {
@@ -145,12 +161,13 @@ export class NewTripController {
 
   /** Opens the trip the engine has started and not ended, if there is one; true when it did. */
   private async openRunningTrip(): Promise<boolean> {
+    await this.waitForStartUnderWay();
     const owed = await owedTrip().catch(() => null);
     if (!owed || owed.end !== null || this.disposed) return false;
     const reg = await Storage.get(TrackingKeys.registrationNumber).catch(() => null);
     this.fillRecord(typeof reg === 'string' ? reg : '-', owed.startedAt);
     this.stopStarting();
-    if (!this.disposed) this.events.started(this.record, owed.startedAt);
+    this.handOver(owed.startedAt);
     return true;
   }
 
@@ -166,6 +183,12 @@ export class NewTripController {
     }
   }
 
+  private handOver(startedAt: number | undefined): void {
+    if (this.disposed || this.handedOver) return;
+    this.handedOver = true;
+    this.events.started(this.record, startedAt);
+  }
+
   private stopStarting(): void {
     this.starting = false;
     if (!this.disposed) this.events.changed();
@@ -179,14 +202,15 @@ export class NewTripController {
   }
 
   async startNewTrip(): Promise<void> {
-    let accepted = false;
-    try {
+    const report = (async () => {
       await this.newTrip();
-      accepted = await this.ports.setVehicleTracking(TRIP_START);
-    } catch {
-      // Every failure of the start report counts as a refused start.
-      accepted = false;
-    }
+      return this.ports.setVehicleTracking(TRIP_START);
+    })();
+    const settled = report.catch(() => false);
+    startUnderWay = settled;
+    // Every failure of the start report counts as a refused start.
+    const accepted = await settled;
+    if (startUnderWay === settled) startUnderWay = null;
     if (accepted) {
       this.startTrip();
       return;
@@ -209,7 +233,7 @@ export class NewTripController {
     if (!this.disposed) {
       this.starting = false;
       this.events.changed();
-      this.events.started(this.record);
+      this.handOver(undefined);
     }
     return true;
   }
