@@ -167,8 +167,11 @@ test('a reload mid-trip opens the running trip on its own clock; END ends it at 
     })
     .toBe(true);
   // The clock goes on from the trip's start (65 s before the reload, then the splash), not from 0.
-  const [h, m, s] = ((await valueOf(page, 'Trip duration').textContent()) ?? '').split(':').map(Number);
-  expect(h * 3600 + m * 60 + s).toBeGreaterThanOrEqual(68);
+  const seconds = async () => {
+    const [h, m, s] = ((await valueOf(page, 'Trip duration').textContent()) ?? '').split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+  await expect.poll(seconds).toBeGreaterThanOrEqual(68);
   await page.screenshot({ path: `${screens}/tracking-reopened-trip.png` });
 
   await pressEnd(page, cdp);

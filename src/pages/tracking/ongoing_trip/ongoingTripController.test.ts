@@ -44,9 +44,10 @@ function setUp({ running = true, answers = [true] as (boolean | Error)[], starte
       endFailed: (m) => log.push(`failed:${m}`),
     },
   );
+  const clockBeforeInit = c.clock;
   c.init();
   c.attach();
-  return { c, service, reports, log, fixes, setSpeed: (mps: number) => (fix = { ...fix, speed: mps }) };
+  return { c, clockBeforeInit, service, reports, log, fixes, setSpeed: (mps: number) => (fix = { ...fix, speed: mps }) };
 }
 
 const advance = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
@@ -174,8 +175,8 @@ describe('running trip', () => {
   });
 
   it('a trip opened again after a restart counts from its stored start and makes sure the service runs', async () => {
-    const { c, service } = setUp({ running: false, startedAt: T0 - 3_600_000 });
-    expect(c.clock).toBe('01:00:00');
+    const { c, clockBeforeInit, service } = setUp({ running: false, startedAt: T0 - 3_600_000 });
+    expect(clockBeforeInit).toBe('01:00:00');
     await advance(1);
     expect(c.clock).toBe('01:00:01');
     expect(service.calls).toEqual(['isRunning', 'start']);

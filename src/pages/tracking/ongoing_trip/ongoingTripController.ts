@@ -90,6 +90,8 @@ export class OngoingTripController {
     this.sensor = new Sensor(ports.motion);
     this.charge = new Charge(ports.battery);
     this.networkInfo = new NetworkInfo(ports.network);
+    // A trip opened again shows its time from the first frame, not 00:00:00 until the first tick.
+    if (ports.startedAt !== undefined) this.elapsedS = elapsedSeconds(ports.startedAt, ports.now());
   }
 
   get clock(): string {
@@ -98,8 +100,6 @@ export class OngoingTripController {
 
   init(): void {
     this.startedAt = this.ports.startedAt ?? this.ports.now();
-    // A trip opened again shows its time at once, not 00:00:00 until the first tick.
-    this.elapsedS = elapsedSeconds(this.startedAt, this.ports.now());
     this.dataTimer = setInterval(() => this.getAllData(), DATA_TICK_MS);
     this.startDuration();
   }
