@@ -56,9 +56,16 @@ async function driverOnTrackingTab(page: Page, context: BrowserContext): Promise
   return cdp;
 }
 
-async function startTrip(page: Page, cdp: CDPSession): Promise<void> {
+/** START; with a slow engine, START shows its loader until the answer comes. */
+async function startTrip(page: Page, cdp: CDPSession, slowEngine = false): Promise<void> {
+  if (slowEngine) await standIn.fail({ path: '/data', mode: 'delay', ms: 1500, times: 1 });
   await place(cdp, START);
   await tap(page, start(page));
+  if (slowEngine) {
+    await expect(start(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(start(page).getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: `${screens}/tracking-start-under-way.png` });
+  }
   await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
   await expect.poll(async () => (await enginePoints()).map((p) => p.event)).toEqual([11]);
 }
@@ -80,7 +87,7 @@ test.beforeEach(async () => {
 
 test('an end refused twice, then accepted: the trip and its service run until the engine accepts', async ({ page, context }) => {
   const cdp = await driverOnTrackingTab(page, context);
-  await startTrip(page, cdp);
+  await startTrip(page, cdp, true);
   const trace: string[] = [`START: service running ${await serviceRunning(page)}`];
 
   const failures: [string, Parameters<typeof standIn.fail>[0]][] = [
