@@ -32,7 +32,7 @@ export const TRIP_END_FAILED = 'Unable to end trip';
 const UNREACHABLE = "This site can't be reached.";
 
 /** What a failed fix means for the driver, and how to mend it. */
-export const LOCATION_OFF = "Location is off. Turn on the phone's location (Settings > Location) to start a trip.";
+export const LOCATION_OFF = "Location is off. Turn it on in the phone's settings (Settings > Location).";
 export const LOCATION_REFUSED = 'TAVRIX+ may not use the location. Allow it in Settings > Apps > TAVRIX+ > Permissions > Location.';
 export const NO_FIX = 'No position from the phone yet. Check that location is on and try again, best in the open.';
 

@@ -115,7 +115,7 @@ describe('new trip', () => {
     c.dispose();
   });
 
-  const OFF = /^Location is off\. Turn on .*Settings/;
+  const OFF = /^Location is off\. Turn it on .*Settings/;
   const REFUSED = /may not use the location\. Allow it in Settings/;
   it.each<[string, (l: FakeLocation) => void, RegExp | null]>([
     ['location off', (l) => (l.serviceEnabled = false), OFF],
