@@ -7,7 +7,15 @@ import * as providers from '../providers/generalProvider';
 
 /** The e2e build's window into the app; a normal build never includes it. */
 export function installE2eHooks(): void {
+  // A browser tab cannot close itself: the tests count the app's requests to exit instead.
+  let exitRequests = 0;
+  const exit = appNavigator.onExitRequest;
+  appNavigator.onExitRequest = () => {
+    exitRequests += 1;
+    exit();
+  };
   (window as unknown as { __tavrix: unknown }).__tavrix = {
+    exitRequests: () => exitRequests,
     storage: Storage,
     stackNames: () => appNavigator.stackNames(),
     crashReports: () => crashReporter.reports,

@@ -16,7 +16,12 @@ async function start(values: Record<string, unknown>) {
   for (const [k, v] of Object.entries(values)) await putUnchecked(k, v);
   store = createStore();
   appNavigator.reset();
-  appNavigator.registerRoutes({ '/': () => <SplashScreen />, '/login-screen': () => 'login page', '/bottom-navigation-bar-widget': () => 'tab shell' });
+  appNavigator.registerRoutes({
+    '/': () => <SplashScreen />,
+    '/login-screen': () => 'login page',
+    '/bottom-navigation-bar-widget': () => 'tab shell',
+    '/ongoing-trip-page': () => 'running trip',
+  });
   render(
     <Provider store={store}>
       <NavigatorView />
@@ -71,5 +76,12 @@ describe('SplashScreen', () => {
     expect(screen.getByText('login page')).toBeInTheDocument();
     expect(await Storage.get(StorageKeys.token)).toBeNull();
     expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
+  });
+
+  it.each([40, 5, 3])('role.id %i with a trip the engine still runs opens that trip, not the home', async (roleId) => {
+    await start({ user_details: user, 'role.id': roleId, token: 't', 'vehicle.tracking.owed.trip': { startedAt: 1, end: null } });
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('running trip')).toBeInTheDocument();
+    expect(appNavigator.stackNames()).toEqual(['/ongoing-trip-page']);
   });
 });

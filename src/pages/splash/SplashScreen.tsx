@@ -13,6 +13,9 @@ import { readStoredSession } from './sessionRestore';
 import { V2HomeScreen } from '../../app/screens';
 import { hideNativeSplash } from '../../platform/nativeSplash';
 import { StorageKeys } from '../../shared/local_storage/keys';
+import { hasRunningTrip } from '../tracking/owedEnd';
+import { RUNNING_TRIP_ROUTE } from '../tracking/routeNames';
+import { sendOwedEndAtStart } from './owedEndAtStart';
 
 export const SPLASH_MS = 3000;
 
@@ -59,7 +62,14 @@ export function SplashScreen() {
       later(async () => {
         // Read afresh: a role written meanwhile wins.
         const roleId = await Storage.get(StorageKeys.roleId).catch(() => null);
+        // A trip the engine still runs opens first, whatever the role's home, so its END is at hand.
+        const runningTrip = await hasRunningTrip();
         if (!stillShown()) return;
+        if (runningTrip) {
+          void appNavigator.pushReplacementNamed(RUNNING_TRIP_ROUTE, { transition: 'platform' });
+          return;
+        }
+        sendOwedEndAtStart();
         if (roleId === 40) void appNavigator.pushReplacement(<V2HomeScreen />, { transition: 'platform' });
         else void appNavigator.pushReplacementNamed('/bottom-navigation-bar-widget');
       });

@@ -224,8 +224,8 @@ describe('value protection', () => {
 describe('StorageKeys', () => {
   it('lists every key of the store once', () => {
     const values = Object.values(StorageKeys);
-    expect(values).toHaveLength(28);
-    expect(new Set(values).size).toBe(28);
+    expect(values).toHaveLength(29);
+    expect(new Set(values).size).toBe(29);
     expect([StorageKeys.token, StorageKeys.userDetails, StorageKeys.roleId, StorageKeys.mfaToken]).toEqual(['token', 'user_details', 'role.id', 'mfaToken']);
   });
 });

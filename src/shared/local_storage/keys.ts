@@ -57,10 +57,22 @@ export const StorageKeys = {
   vehicleTrackingTimestamp: 'vehicle.tracking.timestamp',
   /** text */
   vehicleTrackingFailedStartMessage: 'vehicle.tracking.failed.start.message',
+  /** OwedTrip: a trip the engine has started and not yet accepted the end of */
+  vehicleTrackingOwedTrip: 'vehicle.tracking.owed.trip',
   /** never written; read by the splash, so always null */
   userProfile: 'user_profile',
 } as const;
 
+
+/**
+ * A trip whose end the engine has not accepted: when it started (ms since the epoch) and, once the
+ * trip was ended on the phone, the end point made then (the engine's JSON keys), sent as it is
+ * until accepted.
+ */
+export interface OwedTrip {
+  startedAt: number;
+  end: Record<string, string | number> | null;
+}
 
 /** The value each key holds when present; `Storage` takes no other key and no other value type. */
 export interface StorageValues {
@@ -91,6 +103,7 @@ export interface StorageValues {
   'vehicle.tracking.longitude': number;
   'vehicle.tracking.timestamp': number;
   'vehicle.tracking.failed.start.message': string;
+  'vehicle.tracking.owed.trip': OwedTrip;
   user_profile: never;
 }
 

@@ -7,7 +7,8 @@ import { setTransport } from '../../../shared/rest/Rest';
 import type { PositionRecord } from '../../../platform/location/location';
 import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { DriveService } from '../DriveService';
-import { TRIP_START_FAILED, TrackingKeys, type TrackingDeps } from './phoneTracking';
+import { LocationError } from '../../../platform/location/location';
+import { LOCATION_OFF, NO_FIX, TRIP_END_FAILED, TRIP_START_FAILED, TrackingKeys, owedTrip, type TrackingDeps } from './phoneTracking';
 
 const h = standInForFile();
 
@@ -101,6 +102,33 @@ describe('setVehicleTracking', () => {
     await expect(DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).rejects.toBeInstanceOf(TypeError);
     expect(h.engineLog()).toHaveLength(0);
     expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe(TRIP_START_FAILED);
+  });
+
+  it.each<[string, number, () => Promise<void>, Error | null, string]>([
+    ['a start with its device id missing', 11, () => Storage.delete(TrackingKeys.deviceId), null, TRIP_START_FAILED],
+    ['an end with its device id missing', 12, () => Storage.delete(TrackingKeys.deviceId), null, TRIP_END_FAILED],
+    ['an end whose fix timed out', 12, async () => {}, new LocationError('timeout', 'Timeout expired'), NO_FIX],
+    ['a start with location off', 11, async () => {}, new LocationError('service-off', 'Location services are not enabled'), LOCATION_OFF],
+  ])('%s stores its own text, not an engine answer', async (_t, event, spoil, fixError, text) => {
+    await DriveService.setVehicleTracking(11, deps(fix({}), WIFI));
+    await spoil();
+    const failing: TrackingDeps = { ...deps(fix({}), WIFI), currentPosition: async () => (fixError ? Promise.reject(fixError) : fix({})) };
+    await expect(DriveService.setVehicleTracking(event, failing)).rejects.toBeTruthy();
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe(text);
+    expect(h.engineLog()).toHaveLength(1);
+  });
+
+  it('an accepted start makes the trip owed; the end point is stored before it is sent and only an accepted end clears it', async () => {
+    await DriveService.setVehicleTracking(11, deps(fix({}), WIFI, 1_700_000_000_500));
+    expect(await owedTrip()).toEqual({ startedAt: 1_700_000_000_500, end: null });
+    h.s.switches.push({ path: '/data', mode: 'status', status: 500, message: 'Engine down', times: 1 });
+    await expect(DriveService.setVehicleTracking(12, deps(fix({ latitude: 3.2, timestamp: 1_700_000_060_000 }), WIFI))).rejects.toBeTruthy();
+    const owed = await owedTrip();
+    expect(owed).toMatchObject({ startedAt: 1_700_000_000_500, end: { event: 12, lat: 3.2, timestamp: 1_700_000_060_000 } });
+    // Sent again as made, whatever the phone's position now.
+    expect(await DriveService.setVehicleTracking(12, deps(fix({ latitude: 9 }), WIFI))).toBe(true);
+    expect(posted()[2]).toEqual(posted()[1]);
+    expect(await owedTrip()).toBeNull();
   });
 
   it('an end without a stored last point fails', async () => {

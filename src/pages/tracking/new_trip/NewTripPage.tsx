@@ -20,10 +20,10 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
     },
     {
       changed: redraw,
-      started: (record) => {
+      started: (record, startedAt) => {
         const ctx = ctxRef.current;
         // The running trip replaces the route that holds this page (the tab shell's), if shown.
-        if (ctx.mounted() && ctx.isTop()) void ctx.navigator.pushReplacement(<OngoingTripPage tripRecord={record} />, { transition: 'platform' });
+        if (ctx.mounted() && ctx.isTop()) void ctx.navigator.pushReplacement(<OngoingTripPage tripRecord={record} startedAt={startedAt} />, { transition: 'platform' });
       },
       refused: (message) => {
         const ctx = ctxRef.current;
@@ -65,7 +65,7 @@ export function NewTripPage() {
       {/* The map shows through and takes no touches. */}
       <Box data-testid="map-barrier" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(217, 217, 217, 0.5)' }} />
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 48, display: 'flex', justifyContent: 'center' }}>
-        <TripButton enabled={controller.connected} action={() => void controller.newTripPressed()} />
+        <TripButton enabled={controller.connected} loading={controller.starting} action={() => void controller.newTripPressed()} />
       </Box>
     </Box>
   );

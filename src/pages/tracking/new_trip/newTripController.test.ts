@@ -115,6 +115,62 @@ describe('new trip', () => {
     c.dispose();
   });
 
+  const OFF = /^Location is off\. Turn it on .*Settings/;
+  const REFUSED = /may not use the location\. Allow it in Settings/;
+  it.each<[string, (l: FakeLocation) => void, RegExp | null]>([
+    ['location off', (l) => (l.serviceEnabled = false), OFF],
+    ['the permission refused for good', (l) => (l.permission = 'denied'), REFUSED],
+    ['the permission refused when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'denied')), REFUSED],
+    ['the permission granted when asked', (l) => ((l.permission = 'prompt'), (l.permissionAfterRequest = 'granted')), null],
+  ])('START with %s says so and how to mend it, sending nothing', async (_t, setLocation, message) => {
+    const { c, location, starts, refused } = setUp();
+    c.init();
+    await c.attach();
+    setLocation(location);
+    await c.newTripPressed();
+    await flush();
+    expect(refused).toEqual(message ? [expect.stringMatching(message)] : []);
+    expect(starts).toHaveLength(message ? 0 : 1);
+    c.dispose();
+  });
+
+  it.each<[string, Answer]>([
+    ['accepted', true],
+    ['refused', false],
+  ])('START shows its loader until the start has ended (%s)', async (_t, answer) => {
+    let release: () => void = () => {};
+    const { c, started, refused } = setUp([() => new Promise<boolean>((r) => (release = () => r(answer === true)))]);
+    c.init();
+    await c.attach();
+    await c.newTripPressed();
+    await flush();
+    expect(c.starting).toBe(true);
+    release();
+    await flush();
+    expect(c.starting).toBe(false);
+    expect([started.length, refused.length]).toEqual(answer === true ? [1, 0] : [0, 1]);
+    c.dispose();
+  });
+
+  it('location allowed while the page shows: the position (and so the map) comes without reopening the tab', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, location } = setUp();
+      location.permission = 'denied';
+      c.init();
+      await c.attach();
+      await vi.advanceTimersByTimeAsync(3 * POSITION_RETRY_MS);
+      expect(c.position).toBeNull();
+      location.permission = 'granted';
+      await vi.advanceTimersByTimeAsync(2 * POSITION_RETRY_MS);
+      expect(c.position?.latitude).toBe(3.139);
+      expect(c.record.latitude).toBe(3.139);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('looks for a position every 2 s until there is one, and nothing runs after dispose', async () => {
     vi.useFakeTimers();
     try {

@@ -1,37 +1,53 @@
 import { TrackingDataModel } from '../../../api/models/tracking/TrackingDataModel';
-import { TRIP_START, TRIP_START_FAILED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import {
+  LOCATION_OFF,
+  LOCATION_REFUSED,
+  TRIP_START,
+  TRIP_START_FAILED,
+  TrackingKeys,
+  owedTrip,
+} from '../../../api/services/tracking/phoneTracking';
 import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
 import type { LocationLayer, PositionRecord } from '../../../platform/location/location';
 import type { NetworkLayer } from '../../../platform/network/network';
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../../shared/local_storage/records/TrackingDeviceInfoModel';
+import { sendOwedEnd } from '../owedEnd';
 import { Geolocation } from '../providers/Geolocation';
 import { NetworkInfo } from '../providers/NetworkInfo';
 import { Util } from '../providers/Util';
 
 export const POSITION_RETRY_MS = 2_000;
 
+/** The start report under way, whichever page sent it: a page shown meanwhile waits for its answer. */
+let startUnderWay: Promise<unknown> | null = null;
+
 export interface NewTripPorts {
   location: LocationLayer;
   network: NetworkLayer;
   backgroundService: BackgroundServiceLayer;
-  /** The start report; true when the engine accepted the start. */
+  /** The start report (or an owed end report); true when the engine accepted it. */
   setVehicleTracking(event: number): Promise<boolean>;
   now(): number;
 }
 
 export interface NewTripEvents {
   changed(): void;
-  /** The start was accepted: the running trip takes over. */
-  started(record: TrackingDataModel): void;
+  /**
+   * The start was accepted, or a trip the engine started is still running (started at
+   * `startedAt`): the running trip takes over.
+   */
+  started(record: TrackingDataModel, startedAt?: number): void;
   /** The start failed; the message to show. */
   refused(message: string): void;
 }
 
 /**
  * The new-trip page's logic: the position lookup (every 2 s until there is a position), the
- * connected flag, and the start sequence. START is ignored while a start is under way.
+ * connected flag, and the start sequence. START is ignored while a start is under way. A trip the
+ * engine has started and not ended is opened rather than a second one started, and an end report
+ * still owed goes out before a new start.
  */
 export class NewTripController {
   device = new TrackingDeviceInfoModel();
@@ -45,6 +61,8 @@ export class NewTripController {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private connectionStream: (() => void) | null = null;
   private disposed = false;
+  /** The running trip has been handed over; it opens once. */
+  private handedOver = false;
 
   constructor(
     private readonly ports: NewTripPorts,
@@ -66,7 +84,20 @@ export class NewTripController {
     const stored = await Storage.get(StorageKeys.trackingDeviceInfo);
     if (this.disposed) return;
     if (stored) this.device = stored;
+    // A start accepted after its page had gone, or a trip from before a restart.
+    if (await this.openRunningTrip()) return;
     await this.updateNetworkStatus();
+  }
+
+  /** A start sent from a page that has gone since: its loader shows here until it is answered. */
+  private async waitForStartUnderWay(): Promise<void> {
+    const pending = startUnderWay;
+    if (!pending) return;
+    const wasStarting = this.starting;
+    this.starting = true;
+    this.events.changed();
+    await pending;
+    if (!wasStarting) this.stopStarting();
   }
 
   networkConnectionStatusStream(): void {
@@ -96,19 +127,71 @@ export class NewTripController {
     this.fillRecord('', this.ports.now());
     this.events.changed();
     if (this.record.latitude === null && this.record.longitude === null) {
+      // Location may have been turned on or allowed meanwhile: ask for a position again (without
+      // asking for the permission again).
+      void this.geolocation.retryIfGranted();
       this.retry = setTimeout(() => this.getAllData(), POSITION_RETRY_MS);
     }
   }
 
-  /** START. */
+  /** START; `starting` (the button's loader) holds until the start has ended either way. */
   async newTripPressed(): Promise<void> {
     if (!this.connected || this.starting || this.disposed) return;
     this.starting = true;
     this.events.changed();
-    // A message left from an earlier failure must not stand in for this start's.
-    await Storage.delete(TrackingKeys.failedStartMessage);
-    await Storage.set(TrackingKeys.registrationNumber, '-');
+    try {
+      if (await this.openRunningTrip()) return;
+      const blocked = (await sendOwedEnd(this.ports.setVehicleTracking, this.ports.backgroundService)) ?? (await this.locationProblem());
+      if (blocked !== null) {
+        this.stopStarting();
+        if (!this.disposed) this.events.refused(blocked);
+        return;
+      }
+      // A message left from an earlier failure must not stand in for this start's.
+      await Storage.delete(TrackingKeys.failedStartMessage);
+      await Storage.set(TrackingKeys.registrationNumber, '-');
+    } catch (e) {
+      this.stopStarting();
+      if (!this.disposed) this.events.refused(TRIP_START_FAILED);
+      console.error('Trip start failed before the report', e instanceof Error ? e.message : String(e));
+      return;
+    }
     void this.startNewTrip();
+  }
+
+  /** Opens the trip the engine has started and not ended, if there is one; true when it did. */
+  private async openRunningTrip(): Promise<boolean> {
+    await this.waitForStartUnderWay();
+    const owed = await owedTrip().catch(() => null);
+    if (!owed || owed.end !== null || this.disposed) return false;
+    const reg = await Storage.get(TrackingKeys.registrationNumber).catch(() => null);
+    this.fillRecord(typeof reg === 'string' ? reg : '-', owed.startedAt);
+    this.stopStarting();
+    this.handOver(owed.startedAt);
+    return true;
+  }
+
+  /** Location off or refused stops a start before anything is sent; null when it may go on. */
+  private async locationProblem(): Promise<string | null> {
+    const location = this.ports.location;
+    try {
+      let permission = await location.checkPermission();
+      if (permission === 'prompt') permission = await location.requestPermission();
+      return permission === 'denied' ? LOCATION_REFUSED : null;
+    } catch {
+      return LOCATION_OFF;
+    }
+  }
+
+  private handOver(startedAt: number | undefined): void {
+    if (this.disposed || this.handedOver) return;
+    this.handedOver = true;
+    this.events.started(this.record, startedAt);
+  }
+
+  private stopStarting(): void {
+    this.starting = false;
+    if (!this.disposed) this.events.changed();
   }
 
   async newTrip(): Promise<void> {
@@ -119,19 +202,20 @@ export class NewTripController {
   }
 
   async startNewTrip(): Promise<void> {
-    let accepted = false;
-    try {
+    const report = (async () => {
       await this.newTrip();
-      accepted = await this.ports.setVehicleTracking(TRIP_START);
-    } catch {
-      // Every failure of the start report counts as a refused start.
-      accepted = false;
-    }
+      return this.ports.setVehicleTracking(TRIP_START);
+    })();
+    const settled = report.catch(() => false);
+    startUnderWay = settled;
+    // Every failure of the start report counts as a refused start.
+    const accepted = await settled;
+    if (startUnderWay === settled) startUnderWay = null;
     if (accepted) {
       this.startTrip();
       return;
     }
-    this.starting = false;
+    this.stopStarting();
     if (this.disposed) return;
     this.events.changed();
     const stored = await Storage.get(TrackingKeys.failedStartMessage);
@@ -145,9 +229,11 @@ export class NewTripController {
     void this.ports.backgroundService.start().catch((e: unknown) => {
       console.error('Background service did not start', e instanceof Error ? e.message : String(e));
     });
+    // Gone meanwhile: the trip stays owed and opens when the Tracking tab is next shown.
     if (!this.disposed) {
+      this.starting = false;
       this.events.changed();
-      this.events.started(this.record);
+      this.handOver(undefined);
     }
     return true;
   }
@@ -181,3 +267,4 @@ export class NewTripController {
     this.record = r;
   }
 }
+

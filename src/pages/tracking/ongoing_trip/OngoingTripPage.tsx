@@ -23,9 +23,11 @@ import { distanceText } from './rules';
 export interface OngoingTripPageProps {
   /** The start's trip record; only its registration is read, and the stored one replaces it. */
   tripRecord: TrackingDataModel;
+  /** When the trip began, for a trip opened again; absent: now. */
+  startedAt?: number;
 }
 
-function makeController(ctxRef: { current: ScreenContext }, redraw: () => void): OngoingTripController {
+function makeController(ctxRef: { current: ScreenContext }, redraw: () => void, startedAt: number | undefined): OngoingTripController {
   const c: OngoingTripController = new OngoingTripController(
     {
       location: platform.location,
@@ -36,6 +38,7 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
       currentFix: () => new General().getCurrentPosition(),
       setVehicleTracking: (event) => DriveService.setVehicleTracking(event),
       now: () => Date.now(),
+      startedAt,
     },
     {
       changed: redraw,
@@ -53,14 +56,14 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
 }
 
 /** The running trip, then its summary. */
-export function OngoingTripPage({ tripRecord }: OngoingTripPageProps) {
+export function OngoingTripPage({ tripRecord, startedAt }: OngoingTripPageProps) {
   const ctx = useScreenContext();
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controllerRef = useRef<OngoingTripController | null>(null);
   if (!controllerRef.current) {
-    controllerRef.current = makeController(ctxRef, redraw);
+    controllerRef.current = makeController(ctxRef, redraw, startedAt);
     controllerRef.current.regId = tripRecord.regId;
   }
   const c = controllerRef.current;
@@ -139,7 +142,10 @@ export function OngoingTripPage({ tripRecord }: OngoingTripPageProps) {
   );
 }
 
-/** Back: "Exit App?"; "Yes" ends the trip, as the dialog says, then leaves. */
+/**
+ * Back: "Exit App?"; "Yes" ends the trip, as the dialog says, then leaves even when the engine
+ * refused the end (it stays owed and goes out at the next start).
+ */
 function showExitPopup(ctx: ScreenContext, c: OngoingTripController): void {
   void AlertWidget.show(ctx, 'Exit App?', 'Are you sure you want to exit this app? Exiting this app causing this trip will be ended.', [
     { label: 'No', onTap: () => AlertWidget.close(ctx) },
@@ -147,9 +153,8 @@ function showExitPopup(ctx: ScreenContext, c: OngoingTripController): void {
       label: 'Yes',
       onTap: () => {
         AlertWidget.close(ctx);
-        void c.endTrip().then((ended) => {
-          // A failed end stays on screen with its message, so the trip is not left open unseen.
-          if (!ended || !ctx.mounted()) return;
+        void c.exitTrip().then(() => {
+          if (!ctx.mounted()) return;
           if (ctx.navigator.canPop()) ctx.navigator.pop();
           else ctx.navigator.onExitRequest();
         });

@@ -10,7 +10,7 @@ import { OngoingTripController } from './ongoingTripController';
 
 const T0 = Date.UTC(2026, 0, 5, 8, 0, 0);
 
-function setUp({ running = true, answers = [true] as (boolean | Error)[] } = {}) {
+function setUp({ running = true, answers = [true] as (boolean | Error)[], startedAt = undefined as number | undefined } = {}) {
   const service = new FakeBackgroundService();
   service.running = running;
   let fix: PositionRecord = { ...FAKE_POSITION, speed: 0 };
@@ -35,6 +35,7 @@ function setUp({ running = true, answers = [true] as (boolean | Error)[] } = {})
         return a;
       },
       now: () => Date.now(),
+      startedAt,
     },
     {
       changed: () => {},
@@ -43,9 +44,10 @@ function setUp({ running = true, answers = [true] as (boolean | Error)[] } = {})
       endFailed: (m) => log.push(`failed:${m}`),
     },
   );
+  const clockBeforeInit = c.clock;
   c.init();
   c.attach();
-  return { c, service, reports, log, fixes, setSpeed: (mps: number) => (fix = { ...fix, speed: mps }) };
+  return { c, clockBeforeInit, service, reports, log, fixes, setSpeed: (mps: number) => (fix = { ...fix, speed: mps }) };
 }
 
 const advance = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
@@ -150,11 +152,36 @@ describe('running trip', () => {
     expect(await c.endTrip()).toBe(false);
     expect(c.ended).toBe(false);
     expect(log).toEqual(['failed:Unable to end trip']);
+    // The service keeps recording the trip the engine has not ended.
+    expect(service.calls).toEqual([]);
+    expect(service.running).toBe(true);
     await advance(20);
     expect(c.clock).toBe('00:00:25');
     expect(await c.endTrip()).toBe(true);
     expect(reports).toEqual([12, 12]);
     expect(service.calls.filter((x) => x === 'stopService')).toHaveLength(1);
+  });
+
+  it('three unanswered prompts with the end refused: the driver is told, the trip is still recorded, END and "Exit App?" still act', async () => {
+    const { c, service, reports, log } = setUp({ answers: [false, false, true] });
+    await advance(402);
+    expect(log).toEqual(['prompt@311', 'prompt@351', 'prompt@391', 'close@401', 'failed:Unable to end trip']);
+    expect([c.ended, c.ending, service.running]).toEqual([false, false, true]);
+    await c.exitTrip();
+    expect(log).toHaveLength(5); // leaving says nothing more
+    expect(await c.endTrip()).toBe(true);
+    expect(reports).toEqual([12, 12, 12]);
+    expect(service.running).toBe(false);
+  });
+
+  it('a trip opened again after a restart counts from its stored start and makes sure the service runs', async () => {
+    const { c, clockBeforeInit, service } = setUp({ running: false, startedAt: T0 - 3_600_000 });
+    expect(clockBeforeInit).toBe('01:00:00');
+    await advance(1);
+    expect(c.clock).toBe('01:00:01');
+    expect(service.calls).toEqual(['isRunning', 'start']);
+    expect(await c.endTrip()).toBe(true);
+    expect([c.durationText, service.running]).toEqual(['01:00:01', false]);
   });
 
   it('a service that cannot be asked does not stop the end', async () => {

@@ -1,4 +1,4 @@
-import { TRIP_END, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import { TRIP_END, TRIP_END_FAILED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
 import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
 import type { BatteryLayer } from '../../../platform/battery/battery';
 import type { LocationLayer, PositionRecord } from '../../../platform/location/location';
@@ -31,6 +31,8 @@ export interface OngoingTripPorts {
   currentFix(): Promise<PositionRecord>;
   setVehicleTracking(event: number): Promise<boolean>;
   now(): number;
+  /** When the trip began, for a trip opened again (after a restart); absent: now. */
+  startedAt?: number;
 }
 
 export interface OngoingTripEvents {
@@ -47,7 +49,8 @@ type Timer = ReturnType<typeof setTimeout>;
 /**
  * The running trip: the clock, distance and speeds, the idle prompts and the end. Every timer has
  * one slot (arming cancels the one pending) and all of them stop when the trip ends or the page
- * goes. The end report is owed from the start until the engine accepts an end.
+ * goes. The end report is owed from the start until the engine accepts an end, and the background
+ * service runs until then: a refused or failed end leaves the trip running and recorded.
  */
 export class OngoingTripController {
   regId: string | null = null;
@@ -87,6 +90,8 @@ export class OngoingTripController {
     this.sensor = new Sensor(ports.motion);
     this.charge = new Charge(ports.battery);
     this.networkInfo = new NetworkInfo(ports.network);
+    // A trip opened again shows its time from the first frame, not 00:00:00 until the first tick.
+    if (ports.startedAt !== undefined) this.elapsedS = elapsedSeconds(ports.startedAt, ports.now());
   }
 
   get clock(): string {
@@ -94,12 +99,14 @@ export class OngoingTripController {
   }
 
   init(): void {
-    this.startedAt = this.ports.now();
+    this.startedAt = this.ports.startedAt ?? this.ports.now();
     this.dataTimer = setInterval(() => this.getAllData(), DATA_TICK_MS);
     this.startDuration();
   }
 
   attach(): void {
+    // A trip opened again after a restart: the service may have gone with the app.
+    if (this.ports.startedAt !== undefined) void this.keepServiceRunning();
     void Storage.get(TrackingKeys.registrationNumber).then((reg) => {
       if (this.disposed) return;
       this.regId = typeof reg === 'string' ? reg : null;
@@ -213,13 +220,15 @@ export class OngoingTripController {
     this.armIdle(REPROMPT_WAIT_MS);
   }
 
-  /** The end sequence; a press while one runs is ignored. */
-  async endTrip(): Promise<boolean> {
+  /**
+   * The end sequence; a press while one runs is ignored. The end report goes first: the service
+   * stops only once the engine has accepted it, so a refused end leaves the trip recorded.
+   */
+  async endTrip(opts: { quiet?: boolean } = {}): Promise<boolean> {
     if (this.ended || this.ending || this.disposed) return this.ended;
     this.ending = true;
     this.events.changed();
     try {
-      if (await this.serviceRunning()) this.ports.backgroundService.invoke('stopService');
       if (this.endReportOwed) {
         // A cleared message would otherwise be mistaken for this answer's.
         await Storage.delete(TrackingKeys.failedStartMessage);
@@ -231,10 +240,11 @@ export class OngoingTripController {
       this.ending = false;
       if (this.disposed) return false;
       this.events.changed();
-      const stored = await Storage.get(TrackingKeys.failedStartMessage);
-      if (!this.disposed) this.events.endFailed(typeof stored === 'string' && stored !== '' ? stored : END_FAILED);
+      const stored = await Storage.get(TrackingKeys.failedStartMessage).catch(() => null);
+      if (!this.disposed && !opts.quiet) this.events.endFailed(typeof stored === 'string' && stored !== '' ? stored : TRIP_END_FAILED);
       return false;
     }
+    if (await this.serviceRunning()) this.ports.backgroundService.invoke('stopService');
     this.ending = false;
     this.stopTimers();
     this.elapsedS = elapsedSeconds(this.startedAt, this.ports.now());
@@ -243,6 +253,15 @@ export class OngoingTripController {
     this.averageSpeed = calculateAverageSpeed(this.totalKm, this.elapsedS);
     this.events.changed();
     return true;
+  }
+
+  /**
+   * "Exit App?" > "Yes": ends the trip and leaves whatever the engine answers; a refused or failed
+   * end stays owed and is sent at the next start. An end already under way is not waited for.
+   */
+  async exitTrip(): Promise<void> {
+    if (this.ended || this.ending || this.disposed) return;
+    await this.endTrip({ quiet: true });
   }
 
   dispose(): void {
@@ -262,6 +281,13 @@ export class OngoingTripController {
     }
   }
 
+  private async keepServiceRunning(): Promise<void> {
+    if (await this.serviceRunning()) return;
+    await this.ports.backgroundService.start().catch((e: unknown) => {
+      console.error('Background service did not start', e instanceof Error ? e.message : String(e));
+    });
+  }
+
   private armIdle(ms: number): void {
     this.clearTimer('idleTimer');
     this.idleTimer = setTimeout(() => this.idleNotificationPopup(), ms);
@@ -279,9 +305,6 @@ export class OngoingTripController {
     this[name] = null;
   }
 }
-
-/** Shown when a failed end carries no engine message. */
-export const END_FAILED = 'Unable to end trip';
 
 class EndRefused extends Error {
   constructor() {

@@ -25,6 +25,9 @@ export class Geolocation {
   /** metres */
   lastDistance = 0;
   private watch: Promise<StopWatch | null> | null = null;
+  /** The watch reported an error (location off or refused when it began) and may deliver nothing. */
+  private watchFailed = false;
+  private asking: Promise<void> | null = null;
   private disposed = false;
 
   constructor(private readonly location: LocationLayer = platform.location) {}
@@ -50,9 +53,13 @@ export class Geolocation {
         },
         () => {
           // A watch error (no permission, no fix yet) leaves the positions as they are.
+          this.watchFailed = true;
         },
       )
-      .catch(() => null);
+      .catch(() => {
+        this.watchFailed = true;
+        return null;
+      });
   }
 
   async _getCurrentPosition(): Promise<void> {
@@ -65,6 +72,30 @@ export class Geolocation {
     } catch {
       // A failed request changes nothing.
     }
+  }
+
+  /**
+   * Asks for a position again once the permission is granted, without asking for the permission:
+   * a watch started while location was off or refused never delivers, and the driver may have
+   * turned it on since.
+   */
+  async retryIfGranted(): Promise<void> {
+    if (this.disposed || this.currentPosition) return;
+    try {
+      if ((await this.location.checkPermission()) !== 'granted') return;
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (this.watchFailed) {
+      this.watchFailed = false;
+      this.disposeSubscription();
+      this.init();
+      return;
+    }
+    // One request at a time: a fix may take up to its time limit.
+    this.asking ??= this._getCurrentPosition().finally(() => (this.asking = null));
+    await this.asking;
   }
 
   async _getLastKnownPosition(): Promise<void> {

@@ -1,17 +1,22 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../../../shared/constants/colors';
 
 export interface TripButtonProps {
   enabled: boolean;
   action: () => void;
+  /** A start is under way: a spinner shows in the button, and presses are left to the action. */
+  loading?: boolean;
 }
 
 /** The round START button; disabled it stays in view, grey, and ignores presses. */
-export function TripButton({ enabled, action }: TripButtonProps) {
+export function TripButton({ enabled, action, loading = false }: TripButtonProps) {
   return (
     <ButtonBase
       disabled={!enabled}
       onClick={action}
+      aria-busy={loading}
+      aria-label="START"
       sx={{
         width: 80,
         height: 80,
@@ -24,7 +29,7 @@ export function TripButton({ enabled, action }: TripButtonProps) {
         boxShadow: 2,
       }}
     >
-      START
+      {loading ? <CircularProgress size={28} thickness={5} sx={{ color: 'inherit' }} aria-label="Starting" /> : 'START'}
     </ButtonBase>
   );
 }

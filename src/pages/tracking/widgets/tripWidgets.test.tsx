@@ -30,4 +30,14 @@ describe('trip widgets', () => {
     expect(action).toHaveBeenCalledTimes(calls);
     expect(button).toBeVisible();
   });
+
+  it('START under way shows a spinner in its place and says it is busy', () => {
+    const { rerender } = render(<TripButton enabled action={() => {}} loading />);
+    const button = screen.getByRole('button', { name: 'START' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(<TripButton enabled action={() => {}} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(button).toHaveTextContent('START');
+  });
 });

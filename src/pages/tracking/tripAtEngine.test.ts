@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { standInForFile } from '../../api/testing/standIn';
+import { DriveService } from '../../api/services/DriveService';
+import { TrackingKeys, owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
+import { FakeBackgroundService } from '../../platform/background/fakeBackgroundService';
+import { FakeBattery } from '../../platform/battery/fakeBattery';
+import { FakeLocation, FAKE_POSITION } from '../../platform/location/fakeLocation';
+import type { PositionRecord } from '../../platform/location/location';
+import { FakeMotion } from '../../platform/motion/fakeMotion';
+import { FakeNetwork } from '../../platform/network/fakeNetwork';
+import { StorageKeys } from '../../shared/local_storage/keys';
+import { Storage } from '../../shared/local_storage/Storage';
+import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
+import { NewTripController } from './new_trip/newTripController';
+import { OngoingTripController } from './ongoing_trip/ongoingTripController';
+import { sendOwedEnd } from './owedEnd';
+
+// Whole trips from START to an accepted end, the engine being the stand-in over HTTP and the
+// phone the platform fakes.
+
+const h = standInForFile();
+const T0 = 1_767_000_000_000;
+let clock = T0;
+let fix: PositionRecord = { ...FAKE_POSITION, timestamp: T0 };
+const deps: TrackingDeps = { currentPosition: async () => fix, networkCode: async () => ({ type: 99, signal: 5 }), now: () => clock };
+const report = (event: number) => DriveService.setVehicleTracking(event, deps);
+const pages: { dispose(): void }[] = [];
+
+afterEach(() => {
+  for (const p of pages.splice(0)) p.dispose();
+});
+
+async function signedInDriver(): Promise<void> {
+  clock = T0;
+  fix = { ...FAKE_POSITION, timestamp: T0 };
+  await h.signIn('driver', 'T');
+  await Storage.set(StorageKeys.trackingDeviceInfo, new TrackingDeviceInfoModel({ deviceId: 'dev-1' }));
+}
+
+function newTripPage(service: FakeBackgroundService, send: (event: number) => Promise<boolean> = report) {
+  const started: { startedAt?: number }[] = [];
+  const refused: string[] = [];
+  const c = new NewTripController(
+    { location: new FakeLocation(), network: new FakeNetwork(), backgroundService: service, setVehicleTracking: send, now: () => clock },
+    { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m) },
+  );
+  pages.push(c);
+  c.init();
+  return { c, started, refused };
+}
+
+function runningTripPage(service: FakeBackgroundService, startedAt?: number) {
+  const failed: string[] = [];
+  const c = new OngoingTripController(
+    {
+      location: new FakeLocation(),
+      motion: new FakeMotion(),
+      battery: new FakeBattery(),
+      network: new FakeNetwork(),
+      backgroundService: service,
+      currentFix: async () => fix,
+      setVehicleTracking: report,
+      now: () => clock,
+      startedAt,
+    },
+    { changed: () => {}, showPrompt: () => {}, closePrompt: () => {}, endFailed: (m) => failed.push(m) },
+  );
+  pages.push(c);
+  c.init();
+  c.attach();
+  return { c, failed };
+}
+
+/** The event of each point the engine got, with the HTTP status of its answer: "12 503". */
+function engineEvents(): string[] {
+  return h.engineLog().map((e) => `${(JSON.parse(e.bodyText) as { data: { event: number }[] }).data[0].event} ${e.status}`);
+}
+
+const refuseOnce = (message: string) => h.s.switches.push({ path: '/data', mode: 'reply', reply: { statusCode: 200, error: message, message, data: null }, times: 1 });
+const failOnce = (message: string) => h.s.switches.push({ path: '/data', mode: 'status', status: 503, message, times: 1 });
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('a trip at the engine', () => {
+  it('an end refused, then failed, then accepted: the service runs until the engine accepts, and the same end point goes out each time', async () => {
+    await signedInDriver();
+    const service = new FakeBackgroundService();
+    const start = newTripPage(service);
+    await start.c.attach();
+    await start.c.newTripPressed();
+    await until(() => start.started.length > 0);
+    expect(service.running).toBe(true);
+
+    const trip = runningTripPage(service);
+    const trace: string[] = [];
+    clock = T0 + 600_000;
+    fix = { ...FAKE_POSITION, latitude: 3.149, timestamp: clock };
+    refuseOnce('Engine busy');
+    trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
+    const endPoint = (await owedTrip())?.end;
+    clock += 60_000;
+    fix = { ...fix, latitude: 3.2, timestamp: clock };
+    failOnce('Engine down');
+    trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
+    trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
+    console.log(['engine log:', ...engineEvents().map((l, i) => `  ${l}   ${['', ...trace][i] ?? ''}`)].join('\n'));
+
+    expect(trace).toEqual(['END -> false, service running true', 'END -> false, service running true', 'END -> true, service running false']);
+    expect(trip.failed).toEqual(['Engine busy', 'Engine down']);
+    expect(trip.c.ended).toBe(true);
+    const points = h.engineLog().map((e) => (JSON.parse(e.bodyText) as { data: Record<string, unknown>[] }).data[0]);
+    expect(points.map((p) => p.event)).toEqual([11, 12, 12, 12]);
+    // The point made at the first END, unchanged by the driving after it.
+    expect(points[1]).toEqual(endPoint);
+    expect(points[3]).toEqual(points[1]);
+    expect(points[1]).toMatchObject({ lat: 3.149, timestamp: T0 + 600_000 });
+    expect(await owedTrip()).toBeNull();
+    expect(service.calls.filter((c) => c === 'stopService')).toHaveLength(1);
+  });
+
+  it('"Exit App?" > "Yes" with the engine refusing leaves, the end stays owed, and it goes out before the next START', async () => {
+    await signedInDriver();
+    const service = new FakeBackgroundService();
+    const start = newTripPage(service);
+    await start.c.attach();
+    await start.c.newTripPressed();
+    await until(() => start.started.length > 0);
+    const trip = runningTripPage(service);
+    refuseOnce('Engine busy');
+    await trip.c.exitTrip();
+    // Left without a message on the way out; the service keeps the trip until the end is accepted.
+    expect(trip.failed).toEqual([]);
+    expect(service.running).toBe(true);
+    const owed = await owedTrip();
+    expect(owed?.end).toMatchObject({ event: 12 });
+
+    // The next start of the app: refused again, the driver is told, it stays owed.
+    failOnce('Engine down');
+    expect(await sendOwedEnd(report, service)).toBe('The last trip has not ended at the tracking engine: Engine down');
+    expect(await owedTrip()).toEqual(owed);
+    // A new START sends it first, then starts.
+    const again = newTripPage(service);
+    await again.c.attach();
+    expect(again.started).toEqual([]);
+    await again.c.newTripPressed();
+    await until(() => again.started.length > 0);
+    expect(engineEvents()).toEqual(['11 200', '12 200', '12 503', '12 200', '11 200']);
+    expect(h.engineLog()[3].bodyText).toBe(h.engineLog()[1].bodyText);
+    expect(service.calls).toEqual(['start', 'isRunning', 'stopService', 'start']);
+  });
+
+  it('a start accepted after its page has gone opens its running trip when the tab shows again: one trip at the engine', async () => {
+    await signedInDriver();
+    const service = new FakeBackgroundService();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const left = newTripPage(service, async (event) => {
+      await gate;
+      return report(event);
+    });
+    await left.c.attach();
+    await left.c.newTripPressed();
+    left.c.dispose(); // Home tapped while the engine still thinks
+    // The Tracking tab shown again before the answer: it waits for it, and its START sends nothing.
+    const early = newTripPage(service);
+    const attached = early.c.attach();
+    early.c.connected = true;
+    const pressed = early.c.newTripPressed();
+    await until(() => early.c.starting);
+    release();
+    await Promise.all([attached, pressed]);
+    await until(() => service.running);
+    expect(left.started).toEqual([]);
+    expect(early.started).toEqual([{ startedAt: T0 }]);
+
+    clock += 5_000;
+    const shown = newTripPage(service);
+    await shown.c.attach();
+    expect(shown.started).toEqual([{ startedAt: T0 }]);
+    // And START on it opens that trip rather than a second one.
+    const third = newTripPage(service);
+    third.c.connected = true;
+    await third.c.newTripPressed();
+    expect(third.started).toEqual([{ startedAt: T0 }]);
+    expect(engineEvents()).toEqual(['11 200']);
+
+    const trip = runningTripPage(service, T0);
+    clock += 1_000;
+    trip.c.addTime();
+    expect(trip.c.clock).toBe('00:00:06');
+    expect(await trip.c.endTrip()).toBe(true);
+    expect(engineEvents()).toEqual(['11 200', '12 200']);
+    expect(service.running).toBe(false);
+  });
+});
+
+describe('an owed end', () => {
+  it('sent at start-up and by a START at the same time goes to the engine once', async () => {
+    await signedInDriver();
+    const service = new FakeBackgroundService();
+    await Storage.set(TrackingKeys.deviceId, 'dev-1');
+    await Storage.set(TrackingKeys.registrationNumber, '-');
+    expect(await report(11)).toBe(true);
+    h.s.switches.push({ path: '/data', mode: 'status', status: 503, message: 'Engine down', times: 1 });
+    await report(12).catch(() => false);
+    h.s.switches.push({ path: '/data', mode: 'delay', ms: 50, times: 1 });
+    const [atStart, beforeStart] = await Promise.all([sendOwedEnd(report, service), sendOwedEnd(report, service)]);
+    expect([atStart, beforeStart]).toEqual([null, null]);
+    expect(engineEvents()).toEqual(['11 200', '12 503', '12 200']);
+  });
+});
