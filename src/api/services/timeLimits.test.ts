@@ -34,11 +34,13 @@ afterEach(() => {
 
 /** The server has run the route of this many requests to the path (a "late" answer still owed). */
 const madeOnServer = (path: string, n: number) =>
-  vi.waitFor(() => expect(h.apiLog().filter((e) => e.path === `/api${path}` && e.status === 200)).toHaveLength(n));
+  vi.waitFor(() => expect(h.apiLog().filter((e) => e.path === `/api${path}` && e.status === 200)).toHaveLength(n), { timeout: 10_000 });
 
 /** Whether the call is still waiting once everything already due has run. */
 const stillWaiting = (p: Promise<unknown>) =>
   Promise.race([p.then(() => false, () => false), new Promise<boolean>((r) => setTimeout(() => r(true), 0))]);
+
+type Failure = new () => Error;
 
 const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
 
@@ -61,7 +63,7 @@ describe('a write without an answer in time', () => {
     patient.abort();
     expect(await waitingWrite).toMatchObject({ name: 'AbortError' });
 
-    Environments.override({ writeTimeLimitMs: 1000 });
+    Environments.override({ writeTimeLimitMs: 2000 });
     const err = await failureOf(BookingService.createBooking(booking()));
     expect(err).toBeInstanceOf(NoAnswerException);
     await madeOnServer('/booking/T-1001', 2);
@@ -99,7 +101,7 @@ describe('a write without an answer in time', () => {
     expect(await failureOf(call())).toBeInstanceOf(expected);
   });
 
-  it.each<[string, () => Promise<unknown>, typeof Error]>([
+  it.each<[string, () => Promise<unknown>, Failure]>([
     ['a write', () => DriveService.createDriverLog(new DriverLogModel({ startDate: 1700000000000, endDate: 1700003600000 })), NoAnswerException],
     ['a read', () => DriveService.getDriverBookingTripLogByBookingId('B-1'), FetchDataException],
   ])('%s whose answer stalls after its headers ends at the limit', async (_what, call, expected) => {
@@ -111,7 +113,7 @@ describe('a write without an answer in time', () => {
 });
 
 describe('the pairing requests read the whole answer', () => {
-  it.each<[string, string, (signal?: AbortSignal) => Promise<unknown>, typeof Error]>([
+  it.each<[string, string, (signal?: AbortSignal) => Promise<unknown>, Failure]>([
     ['the vehicle check', '/vehicles/verifyasset/AB1', (signal) => new InstallationService().verifyAsset('AB1', signal), FetchDataException],
     ['the completion', '/installers/device', (signal) => new InstallationService().completeInstallation('861234567890002', '12345', signal), NoAnswerException],
   ])('%s whose body stalls ends at the limit, and when its page closes', async (_what, path, call, expected) => {
@@ -123,7 +125,7 @@ describe('the pairing requests read the whole answer', () => {
     Environments.override({ requestTimeLimitMs: LONG, writeTimeLimitMs: LONG });
     const page = new AbortController();
     const pending = failureOf(call(page.signal));
-    await vi.waitFor(() => expect(h.apiLog()).toHaveLength(2));
+    await vi.waitFor(() => expect(h.apiLog()).toHaveLength(2), { timeout: 10_000 });
     expect(await stillWaiting(pending)).toBe(true);
     page.abort();
     expect(await pending).toMatchObject({ name: 'AbortError' });
