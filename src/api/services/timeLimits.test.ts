@@ -51,7 +51,7 @@ describe('a write without an answer in time', () => {
     await h.signIn('fleet', 'T');
     await Storage.set(StorageKeys.userDetails, { _id: 'u-fleet-1', tenant: { _id: 'T-1001', feature: [] } });
     const before = (await BookingService.getMyBookingByUser()).length;
-    h.s.switches.push({ path: '/booking/T-1001', mode: 'late', times: 2 }, { method: 'GET', path: '/booking', mode: 'late', times: 1 });
+    h.s.switches.push({ path: '/booking/T-1001', mode: 'late' }, { method: 'GET', path: '/booking', mode: 'late' });
 
     // The read's limit runs out while a write sent before it, under the write limit, still waits.
     Environments.override({ requestTimeLimitMs: 50, writeTimeLimitMs: LONG });
@@ -69,6 +69,8 @@ describe('a write without an answer in time', () => {
     await madeOnServer('/booking/T-1001', 2);
     expect(describeFailure(err)).toEqual({ message: 'No answer from the server. The change may have been saved: check before trying again.', unauthorized: false });
     // Both sends were made by the server: what the user must check before trying again.
+    h.s.switches.length = 0;
+    Environments.override(limits);
     const after = await BookingService.getMyBookingByUser();
     expect(after.filter((b) => b.startDate === 1800000000000)).toHaveLength(2);
     expect(after.length).toBe(before + 2);
