@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, expectStack, openApp, seedSession, standIn } from './harness';
+import { STANDIN, expectStack, openApp, seedSession, signInWithPassword, standIn } from './harness';
 import { tap } from './touch';
 
 // A write whose answer never comes: the user is told its outcome is unknown, it is not sent again
@@ -39,6 +39,10 @@ async function pickTime(page: Page, box: string, hour: number, half: 'AM' | 'PM'
   await expect(dialog).toBeHidden();
 }
 
+/** The e2e build's hook: a short write limit for this page only. */
+const shortWriteLimit = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavrix: { timeLimits(l: { writeTimeLimitMs: number }): void } }).__tavrix.timeLimits({ writeTimeLimitMs: 1500 }));
+
 async function choose(page: Page, dropdown: string, option: string): Promise<void> {
   await tap(page, page.getByRole('combobox', { name: dropdown }));
   // The menu grows in: a finger lands where the option is once it stands still.
@@ -71,7 +75,7 @@ test('a booking whose answer never comes is said to be unknown, is sent once, an
 
   // The server makes the booking at once and never answers; the write limit is short for this test.
   await standIn.fail({ method: 'POST', path: '/booking/T-1001', mode: 'late' });
-  await page.evaluate(() => (window as unknown as { __tavrix: { timeLimits(l: { writeTimeLimitMs: number }): void } }).__tavrix.timeLimits({ writeTimeLimitMs: 1500 }));
+  await shortWriteLimit(page);
   await tap(page, page.getByRole('button', { name: 'Confirm Booking' }));
 
   await expect(page.getByText(NO_ANSWER)).toBeVisible();
@@ -99,4 +103,46 @@ test('a booking whose answer never comes is said to be unknown, is sent once, an
   expect((await standIn.log()).filter((e) => e.method === 'POST')).toHaveLength(1);
   const mine = (await (await fetch(`${STANDIN}/booking?token=${token}`)).json()) as { data: { start_date: number; reg_id?: string }[] };
   expect(mine.data.filter((b) => b.start_date === at('10:00'))).toHaveLength(1);
+});
+
+test('a new task log whose answer never comes is said to be unknown, and the day list shows the one log', async ({ page }) => {
+  await signInWithPassword(page, 'driver');
+  await expect(page.getByTestId('v2-home')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: 'TRIP' }));
+  const trips = page.getByTestId('day-screen-Trip');
+  await expect(trips.getByTestId('task-tile')).toHaveCount(4);
+  await tap(page, trips.getByRole('button', { name: 'New Log' }));
+  const form = page.getByTestId('task-log-screen');
+  await expect(form.getByRole('heading', { name: 'Add New Log' })).toBeVisible();
+  const day = await page.evaluate(() => String(new Date().getDate()));
+  for (const field of ['Start Date', 'Return Date']) {
+    await tap(page, form.getByTestId(`field-${field}`));
+    const dialog = page.getByRole('dialog');
+    await tap(page, dialog.getByRole('gridcell', { name: day, exact: true }));
+    await tap(page, dialog.getByRole('button', { name: 'OK' }));
+    await expect(dialog).toBeHidden();
+  }
+  for (const [field, hour] of [['Start Time', '10'], ['Return Time', '11']]) {
+    await tap(page, form.getByTestId(`field-${field}`));
+    const dialog = page.getByRole('dialog');
+    await tap(page, dialog.getByRole('button', { name: 'PM' }));
+    await tap(page, dialog.getByRole('option', { name: `${hour} hours`, exact: true }));
+    await tap(page, dialog.getByRole('button', { name: 'OK' }));
+    await expect(dialog).toBeHidden();
+  }
+  await choose(page, 'Pick a vehicle', 'VBN 5678');
+  await form.getByRole('textbox', { name: 'eg: Meeting at HQ Office' }).fill('HQ');
+  await form.getByRole('textbox', { name: 'Insert passenger details' }).fill('Ali');
+  const save = form.getByRole('button', { name: 'Save' });
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  await standIn.fail({ method: 'POST', path: '/booking/hlog/driver', mode: 'late' });
+  await shortWriteLimit(page);
+  await tap(page, save);
+  await expect(page.getByRole('status').filter({ hasText: NO_ANSWER })).toBeVisible();
+  // Back on the day's logs, loaded again: the log landed once.
+  await expect(page.getByTestId('task-log-screen')).toHaveCount(0);
+  await expect(trips.getByTestId('task-tile')).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/screens/writes-unknown-task-log.png', animations: 'disabled' });
+  expect((await standIn.log()).filter((e) => e.method === 'POST' && e.path === '/api/booking/hlog/driver')).toHaveLength(1);
 });
