@@ -92,9 +92,9 @@ describe('a write without an answer in time', () => {
   ];
 
   it.each([
-    ...writes.map(([what, user, path, call]) => [what, 'unknown outcome', user, path, call, NoAnswerException] as const),
-    ...reads.map(([what, user, path, call]) => [what, 'connection failure', user, path, call, FetchDataException] as const),
-  ])('%s, unanswered, ends as a %s', async (_what, _as, user, path, call, expected) => {
+    ...writes.map(([what, user, path, call]) => [what, 'an unknown outcome', user, path, call, NoAnswerException] as const),
+    ...reads.map(([what, user, path, call]) => [what, 'a connection failure', user, path, call, FetchDataException] as const),
+  ])('%s, unanswered, ends in %s', async (_what, _as, user, path, call, expected) => {
     await h.signIn(user, 'T');
     h.s.switches.push({ path, mode: 'late' });
     // The limit that applies is short; the other one would never end the call.
