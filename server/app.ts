@@ -23,7 +23,7 @@ export interface LogEntry {
   status: number;
 }
 
-export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect';
+export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect' | 'late' | 'stall';
 
 export interface FailSwitch {
   method?: string;
@@ -40,6 +40,9 @@ export interface FailSwitch {
   times?: number;
   /** 'reply': the JSON answered as it is, with `status` (200 when absent). */
   reply?: unknown;
+  // 'delay' waits `ms` before the route runs; 'late' runs the route at once (a write is made) and
+  // sends its answer after `ms`, or never while the client waits when absent; 'stall' runs the
+  // route, sends the headers and the first half of the body, and never the rest.
 }
 
 export interface StandInContext {
@@ -281,6 +284,19 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         r = { ...r, body: { ...(r.body as object), error: sw.message ?? 'Something went wrong', ...(sw.status !== undefined ? { statusCode: sw.status } : {}) } };
       }
       if (sw?.mode === 'nocharset') r = { ...r, contentType: 'application/json' };
+      if (sw?.mode === 'stall') {
+        entry.status = r.status;
+        const text = JSON.stringify(r.body);
+        res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
+        res.write(text.slice(0, Math.floor(text.length / 2)));
+        return;
+      }
+      if (sw?.mode === 'late') {
+        entry.status = r.status;
+        if (sw.ms === undefined) return;
+        await sleep(sw.ms);
+        if (res.destroyed) return;
+      }
       send(r);
     };
   }

@@ -1,4 +1,5 @@
 import { Storage } from '../shared/local_storage/Storage';
+import { Environments, type EnvironmentSettings } from '../shared/environments/Environments';
 import { appNavigator } from '../shared/navigation/navigator';
 import { crashReporter } from '../platform/crash/crashReporter';
 import { platform } from '../platform/registry';
@@ -20,6 +21,8 @@ export function installE2eHooks(): void {
     stackNames: () => appNavigator.stackNames(),
     crashReports: () => crashReporter.reports,
     platform,
+    /** Short time limits for a test of an unanswered call, without a slow build for every other test. */
+    timeLimits: (limits: Pick<Partial<EnvironmentSettings>, 'requestTimeLimitMs' | 'writeTimeLimitMs'>) => Environments.override(limits),
     provider: (name: string) => {
       const a = (providers as Record<string, unknown>)[name];
       return a ? appStore.get(a as Parameters<typeof appStore.get>[0]) : undefined;

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../shared/navigation/ScreenContext';
-import { FetchDataException, isAbortError } from '../../shared/rest/errors';
+import { FetchDataException, isAbortError, NoAnswerException } from '../../shared/rest/errors';
 import { redactSecrets } from '../../platform/crash/crashReporter';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { isJsonMap } from '../json/reader';
@@ -11,6 +11,12 @@ import { UserService } from '../services/UserService';
 
 export const UNREACHABLE_MESSAGE = "This site can't be reached.";
 export const UNEXPECTED_MESSAGE = 'Unexpected answer from the server.';
+export const NO_ANSWER_MESSAGE = new NoAnswerException().message;
+
+/** A write whose answer never came: it may have been made, so the screen reloads what it shows. */
+export function outcomeUnknown(error: unknown): boolean {
+  return error instanceof NoAnswerException;
+}
 
 export interface Failure {
   message: string;
@@ -33,6 +39,7 @@ export function messageText(message: unknown): string {
 
 export function describeFailure(error: unknown): Failure {
   if (error instanceof FetchDataException) return { message: UNREACHABLE_MESSAGE, unauthorized: false };
+  if (error instanceof NoAnswerException) return { message: NO_ANSWER_MESSAGE, unauthorized: false };
   const env = envelopeOf(error);
   if (env === null) return { message: UNEXPECTED_MESSAGE, unauthorized: false };
   return { message: messageText(env.message), unauthorized: env.statusCode === 401 };

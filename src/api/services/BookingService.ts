@@ -1,7 +1,7 @@
 import { Storage } from '../../shared/local_storage/Storage';
 import { pathSegment } from '../../shared/rest/Rest';
 import { isJsonMap } from '../json/reader';
-import { getWithToken, readToken, sendJson } from './serviceKit';
+import { getWithToken, readToken, sendWrite } from './serviceKit';
 import { BookingFactory } from '../factory/BookingFactory';
 import type { MyBookingModel } from '../models/booking/MyBookingModel';
 import type { VehicleBookingModel } from '../models/booking/VehicleBookingModel';
@@ -51,12 +51,12 @@ export class BookingService {
   static async createBooking(req: ReqCreateBookingModel, signal?: AbortSignal): Promise<ResCreateBookingModel> {
     const token = await readToken();
     const tenantId = await storedTenantId();
-    return resCreateBookingModelFromJson(await sendJson('/booking/' + pathSegment(tenantId), 'POST', req.toJson(), [['token', token]], signal));
+    return resCreateBookingModelFromJson(await sendWrite('/booking/' + pathSegment(tenantId), 'POST', req.toJson(), [['token', token]], signal));
   }
 
   static async updateBooking(req: ReqEditBookingModel, id: string, signal?: AbortSignal): Promise<ResEditBookingModel> {
     const token = await readToken();
-    return resEditBookingModelFromJson(await sendJson('/booking/' + pathSegment(id), 'PUT', req.toJson(), [['token', token]], signal));
+    return resEditBookingModelFromJson(await sendWrite('/booking/' + pathSegment(id), 'PUT', req.toJson(), [['token', token]], signal));
   }
 
   static async getAllVehicle(signal?: AbortSignal): Promise<ResVehicleModel> {

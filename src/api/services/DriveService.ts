@@ -1,5 +1,5 @@
 import { pathSegment } from '../../shared/rest/Rest';
-import { getWithQuery, getWithToken, readToken, sendJson } from './serviceKit';
+import { getWithQuery, getWithToken, readToken, sendWrite } from './serviceKit';
 import { DriverFactory } from '../factory/DriverFactory';
 import type { DashboardVehicleSensorModel } from '../models/fleet/DashboardVehicleSensorModel';
 import type { DriverScoringSummaryModel } from '../models/fleet/DriverScoringSummaryModel';
@@ -94,12 +94,12 @@ export class DriveService {
   /** The token travels in the body only. */
   static async createDriverLog(m: DriverLogModel, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
     const body = m.createBody(await readToken());
-    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver', 'POST', body, [], signal));
+    return resDefaultHttpModelFromJson(await sendWrite('/booking/hlog/driver', 'POST', body, [], signal));
   }
 
   static async updateDriverLog(logId: string, m: DriverLogModel, signal?: AbortSignal): Promise<ResDefaultHttpModel> {
     const body = m.updateBody(await readToken());
-    return resDefaultHttpModelFromJson(await sendJson('/booking/hlog/driver/' + pathSegment(logId), 'PUT', body, [], signal));
+    return resDefaultHttpModelFromJson(await sendWrite('/booking/hlog/driver/' + pathSegment(logId), 'PUT', body, [], signal));
   }
 
   // Phone tracking

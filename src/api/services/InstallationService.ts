@@ -1,6 +1,6 @@
 import { pathSegment } from '../../shared/rest/Rest';
 import type { DeviceInstallationModel } from '../../shared/local_storage/records/DeviceInstallationModel';
-import { getWithToken, readToken, sendJson } from './serviceKit';
+import { getWithToken, readToken, sendWrite } from './serviceKit';
 import { installerFetch, installerUrl, type InstallerAnswer } from './installerHttp';
 import { Environments } from '../../shared/environments/Environments';
 import type { PhotoFile } from '../../platform/camera/camera';
@@ -21,7 +21,7 @@ export class InstallationService {
   /** The token travels in the body only. */
   async unpairDevice(imei: string, signal?: AbortSignal): Promise<UnpairDeviceModel> {
     const token = await readToken();
-    return InstallationFactory.unpairDevice(await sendJson('/installers/device/uninstall', 'PUT', { token, imei }, [], signal));
+    return InstallationFactory.unpairDevice(await sendWrite('/installers/device/uninstall', 'PUT', { token, imei }, [], signal));
   }
 
   // The pairing pages' own requests: answered whatever the status (see installerHttp).
@@ -29,7 +29,7 @@ export class InstallationService {
   /** Whether a vehicle of this registration number can be paired; no header of its own. */
   async verifyAsset(regNo: string, signal?: AbortSignal): Promise<InstallerAnswer> {
     const token = await readToken();
-    return installerFetch(installerUrl(['vehicles', 'verifyasset', { segment: regNo }], token), { signal });
+    return installerFetch(installerUrl(['vehicles', 'verifyasset', { segment: regNo }], token), { signal }, 'read');
   }
 
   /** Uploads the vehicle's photo and assigns the device to the vehicle. Text parts first, then the file. */
@@ -43,19 +43,19 @@ export class InstallationService {
     body.append('image', new File([photo.blob], photo.fileName, { type: 'image/jpeg' }));
     // No Content-Type of our own: FormData adds it with the boundary.
     const headers = { Accept: 'application/json', Authorization: `Bearer ${Environments.installerUploadAuth()}` };
-    return installerFetch(installerUrl(['installers', 'multipart', 'vehicle', 'assign']), { method: 'POST', headers, body, signal });
+    return installerFetch(installerUrl(['installers', 'multipart', 'vehicle', 'assign']), { method: 'POST', headers, body, signal }, 'write');
   }
 
   /** The device read back after its assignment; no header of its own. */
   async readDevice(id: string, signal?: AbortSignal): Promise<InstallerAnswer> {
     const token = await readToken();
-    return installerFetch(installerUrl(['installers', 'device', { segment: id }], token), { signal });
+    return installerFetch(installerUrl(['installers', 'device', { segment: id }], token), { signal }, 'read');
   }
 
   /** Completes the installation with the odometer exactly as typed. */
   async completeInstallation(imei: string, odometer: string, signal?: AbortSignal): Promise<InstallerAnswer> {
     const token = await readToken();
     const body = JSON.stringify({ token, imei, odo_init: odometer, battery_on: '' });
-    return installerFetch(installerUrl(['installers', 'device']), { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body, signal });
+    return installerFetch(installerUrl(['installers', 'device']), { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body, signal }, 'write');
   }
 }

@@ -2,7 +2,7 @@ import { Storage } from '../../shared/local_storage/Storage';
 import { pathSegment } from '../../shared/rest/Rest';
 import { endSession } from '../../providers/session';
 import type { ScreenContext } from '../../shared/navigation/ScreenContext';
-import { getWithToken, readToken, sendJson } from './serviceKit';
+import { getWithToken, readToken, sendJson, sendWrite } from './serviceKit';
 import { UserFactory } from '../factory/UserFactory';
 import type { DashboardSummaryModel } from '../models/fleet/DashboardSummaryModel';
 import type { TenantUtilizationByMonthModel, TenantUtilizationByWeekModel } from '../models/fleet/TenantUtilizationModels';
@@ -87,14 +87,15 @@ export class UserService {
     void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
   }
 
-  // Sign-in: these send the request model unchanged and read no token.
+  // Sign-in: these send the request model unchanged and read no token. A sign-in step only reads
+  // (repeating it is harmless); the first code of a new authenticator enrols it, a write.
 
   static async mfaLogin(req: MfaLoginRequest, signal?: AbortSignal): Promise<MfaLoginResponse> {
     return mfaLoginResponseFromJson(await sendJson('/users/login/', 'POST', req.toJson(), [], signal));
   }
 
   static async otpSubscribe(req: OtpRequest, signal?: AbortSignal): Promise<OtpSubscriptionResponse> {
-    return otpSubscriptionResponseFromJson(await sendJson('/users/mfa/subscribe/', 'POST', req.toJson(), [], signal));
+    return otpSubscriptionResponseFromJson(await sendWrite('/users/mfa/subscribe/', 'POST', req.toJson(), [], signal));
   }
 
   static async otpVerify(req: OtpRequest, signal?: AbortSignal): Promise<OtpVerificationResponse> {
@@ -103,12 +104,12 @@ export class UserService {
 
   /** The user id is one encoded path segment between two slashes. */
   static async resetMfa(req: MfaResetRequest, userId: string, signal?: AbortSignal): Promise<MfaResetResponse> {
-    return mfaResetResponseFromJson(await sendJson('/users/mfa/reset/' + pathSegment(userId) + '/', 'PUT', req.toJson(), [], signal));
+    return mfaResetResponseFromJson(await sendWrite('/users/mfa/reset/' + pathSegment(userId) + '/', 'PUT', req.toJson(), [], signal));
   }
 
   static async changePassword(req: ReqChangePasswordModel, signal?: AbortSignal): Promise<ResChangePasswordModel> {
     req.token = await readToken();
-    return resChangePasswordModelFromJson(await sendJson('/users/changepassword', 'PUT', req.toJson(), [], signal));
+    return resChangePasswordModelFromJson(await sendWrite('/users/changepassword', 'PUT', req.toJson(), [], signal));
   }
 
   // Fleet reads

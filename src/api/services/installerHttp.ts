@@ -1,6 +1,5 @@
 import { BaseApi } from '../../shared/environments/Environments';
-import { decodeBody } from '../../shared/rest/charset';
-import { connect, pathSegment } from '../../shared/rest/Rest';
+import { fetchWhole, pathSegment, type RequestKind } from '../../shared/rest/Rest';
 import { isJsonMap } from '../json/reader';
 
 // The pairing pages send their own requests to the API host: no REST client, so a non-200 answer
@@ -29,8 +28,8 @@ function parseObject(text: string): Record<string, unknown> | null {
   }
 }
 
-export async function installerFetch(url: string, init: RequestInit = {}): Promise<InstallerAnswer> {
-  const response = await connect(url, init);
-  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
-  return { status: response.status, text, json: parseObject(text) };
+/** The whole answer, body included, under the time limit and the page's abort. */
+export async function installerFetch(url: string, init: RequestInit, kind: RequestKind): Promise<InstallerAnswer> {
+  const { status, text } = await fetchWhole(url, init, kind);
+  return { status, text, json: parseObject(text) };
 }

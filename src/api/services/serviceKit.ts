@@ -25,7 +25,12 @@ export function getWithQuery(path: string, params: QueryPairs, signal?: AbortSig
   return Rest.apiHttp(path, 'GET', { queryParameter: Object.fromEntries(params), signal });
 }
 
-/** A write with a JSON body and, where the endpoint wants it, a query. */
+/** A call with a JSON body that only reads (a sign-in step): the request limit, safe to repeat. */
 export function sendJson(path: string, method: HttpMethod, body: unknown, params: QueryPairs = [], signal?: AbortSignal): Promise<string> {
-  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params), signal });
+  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params), signal, kind: 'read' });
+}
+
+/** A write with a JSON body and, where the endpoint wants it, a query: the write limit; no answer in time leaves it unknown. */
+export function sendWrite(path: string, method: HttpMethod, body: unknown, params: QueryPairs = [], signal?: AbortSignal): Promise<string> {
+  return Rest.apiHttp(path, method, { data: body, queryParameter: Object.fromEntries(params), signal, kind: 'write' });
 }

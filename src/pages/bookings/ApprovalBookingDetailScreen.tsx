@@ -6,7 +6,7 @@ import { AppColors } from '../../shared/constants/colors';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { approverActions } from './rules';
 import { ActionButton, DetailPage } from './detail/DetailPage';
-import { useStatusDialog, type DialogTexts } from './detail/useStatusDialog';
+import { reloadIfUnknown, useStatusDialog, type DialogTexts } from './detail/useStatusDialog';
 import { notStarted, useBookingDetail, type LoadedBooking } from './detail/useBookingDetail';
 
 const DIALOGS: Record<'approve' | 'reject', DialogTexts> = {
@@ -23,7 +23,7 @@ export function ApprovalBookingDetailScreen() {
   const ctx = useScreenContext();
   const load = useBookingDetail(ctx);
   // One remark for both dialogs: a remark left after an error answer carries over.
-  const statusDialog = useStatusDialog(ctx);
+  const statusDialog = useStatusDialog(ctx, () => void load.reload());
   const openDialog = (b: LoadedBooking, action: 'approve' | 'reject') => statusDialog(b.detail, action, DIALOGS[action]);
 
   const loadButtonsWidget = (b: LoadedBooking) => {
@@ -40,7 +40,7 @@ export function ApprovalBookingDetailScreen() {
         {editable && (
           <Box sx={{ mt: '16px', fontSize: 12, color: AppColors.navy50, textAlign: 'center' }}>
             {'Need requestor booking details changed? '}
-            <ButtonBase onClick={() => void ctx.navigator.pushNamed('/edit-booking-screen')} sx={{ font: 'inherit', color: AppColors.navy, fontWeight: 700, verticalAlign: 'baseline' }}>
+            <ButtonBase onClick={() => void ctx.navigator.pushNamed('/edit-booking-screen').then(reloadIfUnknown(load))} sx={{ font: 'inherit', color: AppColors.navy, fontWeight: 700, verticalAlign: 'baseline' }}>
               Edit Booking.
             </ButtonBase>
           </Box>

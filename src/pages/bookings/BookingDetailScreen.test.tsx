@@ -9,6 +9,9 @@ import { renderWithStore } from '../../widgets/testing/renderWithStore';
 import { NavigatorView } from '../../shared/navigation/NavigatorView';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { ApprovalBookingDetailScreen } from './ApprovalBookingDetailScreen';
+import { Environments } from '../../shared/environments/Environments';
+import { NO_ANSWER_MESSAGE } from '../../api/controllers/failurePath';
+import { WRITE_UNKNOWN } from './form/sendBooking';
 
 // Both detail screens against the real stand-in: fixture B-1 is pending, today 09:00–11:00.
 const h = standInForFile();
@@ -71,6 +74,34 @@ describe('the requester’s detail', () => {
     await waitFor(() => expect(screen.queryByRole('dialog') !== null).toBe(dialogStays));
     if (dialogStays) expect(yes()).toBeEnabled();
     expect(appNavigator.stackNames().slice(0, 2)).toEqual(['/list', 'detail']);
+  });
+
+  it('an edit or a cancel left unanswered loads the booking again; the cancel says so and closes its dialog', async () => {
+    await open('requester');
+    const reads = () => h.apiLog().filter((e) => e.method === 'GET' && e.path === '/api/booking/B-1').length;
+    // The edit form closed by Back loads nothing; closed after an unanswered update, the detail reloads.
+    for (const [closedWith, after] of [[undefined, 1], [WRITE_UNKNOWN, 2]] as const) {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Edit' })).toBeInTheDocument());
+      fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+      await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list', 'detail', '/edit-booking-screen']));
+      appNavigator.removeRoute(appNavigator.top()?.id ?? -1, closedWith);
+      await waitFor(() => expect(reads()).toBe(after));
+    }
+
+    h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'late' });
+    const limit = Environments.writeTimeLimitMs();
+    Environments.override({ writeTimeLimitMs: 300 });
+    try {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument());
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      fireEvent.click(yes());
+      await waitFor(() => expect(messages()).toEqual([NO_ANSWER_MESSAGE]));
+      await waitFor(() => expect(reads()).toBe(3));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(appNavigator.stackNames()).toEqual(['/list', 'detail']);
+    } finally {
+      Environments.override({ writeTimeLimitMs: limit });
+    }
   });
 
   it('says so, without a spinner, when no booking was chosen', async () => {

@@ -5,17 +5,17 @@ import { AppColors } from '../../shared/constants/colors';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { requesterActions } from './rules';
 import { ActionButton, DetailPage } from './detail/DetailPage';
-import { useStatusDialog } from './detail/useStatusDialog';
+import { reloadIfUnknown, useStatusDialog } from './detail/useStatusDialog';
 import { notEnded, notStarted, useBookingDetail, type LoadedBooking } from './detail/useBookingDetail';
 
 /** The requester's view of one booking, with edit and cancel while the booking allows them. */
 export function BookingDetailScreen() {
   const ctx = useScreenContext();
   const load = useBookingDetail(ctx);
-  const openDialog = useStatusDialog(ctx);
+  const openDialog = useStatusDialog(ctx, () => void load.reload());
 
   const _onEditBtnTapped = () => {
-    if (ctx.mounted()) void ctx.navigator.pushNamed('/edit-booking-screen');
+    if (ctx.mounted()) void ctx.navigator.pushNamed('/edit-booking-screen').then(reloadIfUnknown(load));
   };
 
   const _onCancelBtnTapped = (b: LoadedBooking) =>

@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { Storage } from '../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
 import { mfaSubscribedProvider } from '../../providers/generalProvider';
-import { HttpStatusError } from '../../shared/rest/errors';
+import { HttpStatusError, NoAnswerException } from '../../shared/rest/errors';
+import { NO_ANSWER_MESSAGE } from '../../api/controllers/failurePath';
 import { MfaLoginResponse, OtpSubscriptionResponse, OtpVerificationResponse } from '../../api/models/session/signInResponses';
 import type { MfaLoginRequest } from '../../api/models/session/MfaLoginRequest';
 import type { OtpRequest } from '../../api/models/session/OtpRequest';
@@ -61,6 +62,7 @@ describe('one-time password outcomes', () => {
     ['subscribe accepted', onOTPSubmit, ok(user({ flag_temp_password: true })), ['land 5']],
     ['verify accepted, driver', verifyOtp, ok(user({ role_id: 40 })), ['land 40']],
     ['subscribe refused with HTTP 400', onOTPSubmit, new HttpStatusError(400, '{}'), ['back mode', 'report Incorrect OTP. Please re-link your account']],
+    ['subscribe left unanswered (it may have enrolled)', onOTPSubmit, new NoAnswerException(), ['back mode', `report ${NO_ANSWER_MESSAGE}`]],
     ['subscribe refused inside the answer', onOTPSubmit, { statusCode: 401, data: [], message: 'Expired' }, ['report Invalid OTP: Expired', 'back mode']],
     ['verify refused inside the answer', verifyOtp, { statusCode: 401, data: [], message: 'Expired' }, ['report Invalid OTP: Expired', 'back mode']],
     ['verify refused with HTTP 400', verifyOtp, new HttpStatusError(400, '{}'), ['report Incorrect OTP. Please insert generated OTP.']],

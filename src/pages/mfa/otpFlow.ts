@@ -7,6 +7,7 @@ import { OtpRequest } from '../../api/models/session/OtpRequest';
 import type { MfaLoginResponse, OtpSubscriptionResponse, OtpVerificationResponse } from '../../api/models/session/signInResponses';
 import { setUpSession, SessionSetupError, startSignIn } from '../../app/sessionSetup';
 import { refusalOf } from '../login/refusals';
+import { NO_ANSWER_MESSAGE, outcomeUnknown } from '../../api/controllers/failurePath';
 import { enrolmentDetails } from './enrolmentDetails';
 
 export const SUBSCRIBE_REFUSED = 'Incorrect OTP. Please re-link your account';
@@ -77,9 +78,10 @@ export async function onOTPSubmit(mfaToken: string, code: string, deps: OtpDeps)
       deps.report(INVALID_OTP + answer.message);
       deps.setBackMode();
     }
-  } catch {
+  } catch (e) {
     deps.setBackMode();
-    deps.report(SUBSCRIBE_REFUSED);
+    // Unanswered, the enrolment may have been made: not said to be refused.
+    deps.report(outcomeUnknown(e) ? NO_ANSWER_MESSAGE : SUBSCRIBE_REFUSED);
   } finally {
     deps.setLoading(false);
   }

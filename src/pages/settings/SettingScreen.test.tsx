@@ -8,7 +8,8 @@ import { UserService } from '../../api/services/UserService';
 import { DriverScoreModel } from '../../api/models/driver/DriverScoreModel';
 import { DriverAdvisoryModel } from '../../api/models/driver/DriverAdvisoryModel';
 import { MfaResetResponse } from '../../api/models/session/MfaResetResponse';
-import { HttpStatusError } from '../../shared/rest/errors';
+import { HttpStatusError, NoAnswerException } from '../../shared/rest/errors';
+import { NO_ANSWER_MESSAGE } from '../../api/controllers/failurePath';
 import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { SettingScreen } from './SettingScreen';
@@ -96,6 +97,7 @@ describe('SettingScreen: sign-out and MFA reset', () => {
   it.each<[string, Record<string, unknown>, (() => Promise<MfaResetResponse>) | null, string[]]>([
     ['no user id', { ...fleet, _id: undefined }, null, ['No user details available']],
     ['the call fails', fleet, () => Promise.reject(new HttpStatusError(500, '{}')), ['Failed to reset MFA']],
+    ['the call is left unanswered (it may have been done)', fleet, () => Promise.reject(new NoAnswerException()), [NO_ANSWER_MESSAGE]],
     ['refused in the answer', fleet, async () => new MfaResetResponse(403, 'Not yours'), ['Not yours']],
   ])('%s: the dialog stays open with the message', async (_, record, answer, shown) => {
     const reset = vi.spyOn(UserService, 'resetMfa').mockImplementation(answer ?? (() => Promise.reject(new Error('not called'))));

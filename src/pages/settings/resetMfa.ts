@@ -3,6 +3,7 @@ import type { AppStore } from '../../providers/store';
 import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { LOGIN_ROUTE, UserService } from '../../api/services/UserService';
 import { MfaResetRequest } from '../../api/models/session/MfaResetRequest';
+import { NO_ANSWER_MESSAGE, outcomeUnknown } from '../../api/controllers/failurePath';
 import type { MfaResetResponse } from '../../api/models/session/MfaResetResponse';
 
 export const NO_USER_DETAILS = 'No user details available';
@@ -25,8 +26,9 @@ export async function resetMfa(userId: string | null, token: string | null, deps
   let answer: MfaResetResponse;
   try {
     answer = await send(new MfaResetRequest(token), userId);
-  } catch {
-    deps.report(RESET_FAILED);
+  } catch (e) {
+    // Unanswered, the reset may have been made: not said to have failed.
+    deps.report(outcomeUnknown(e) ? NO_ANSWER_MESSAGE : RESET_FAILED);
     return;
   }
   if (String(answer.statusCode) !== '200') {

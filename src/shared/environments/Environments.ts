@@ -29,6 +29,8 @@ export interface EnvironmentSettings {
   defaultMapLng: number;
   /** A request with no answer after this long fails as a connection failure. */
   requestTimeLimitMs: number;
+  /** A write with no answer after this long ends with its outcome unknown (it may have been made). */
+  writeTimeLimitMs: number;
 }
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -45,6 +47,7 @@ function fromBuild(): EnvironmentSettings {
     defaultMapLat: num(env.VITE_DEFAULT_MAP_LAT, 3.139),
     defaultMapLng: num(env.VITE_DEFAULT_MAP_LNG, 101.6869),
     requestTimeLimitMs: num(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    writeTimeLimitMs: num(env.VITE_WRITE_TIMEOUT_MS, 60_000),
   };
 }
 
@@ -74,6 +77,10 @@ export class Environments {
 
   static requestTimeLimitMs(): number {
     return settings.requestTimeLimitMs;
+  }
+
+  static writeTimeLimitMs(): number {
+    return settings.writeTimeLimitMs;
   }
 
   static defaultMapPosition(): LatLng {

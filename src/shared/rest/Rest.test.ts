@@ -6,7 +6,7 @@ import { createStandIn, type StandIn } from '../../../server/app';
 import { DEMO_PASSWORD } from '../../../server/fixtures/accounts';
 import { Environments } from '../environments/Environments';
 import { Rest, buildUrl, pathSegment, setTransport, type HttpMethod } from './Rest';
-import { FetchDataException, HttpStatusError, RedirectedAnswerError } from './errors';
+import { FetchDataException, HttpStatusError, NoAnswerException, RedirectedAnswerError } from './errors';
 
 let s: StandIn;
 
@@ -152,6 +152,19 @@ describe('transport failures', () => {
     expect(await Promise.race([call, Promise.resolve('pending')])).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(await call).toBeInstanceOf(FetchDataException);
+  });
+
+  it('a write outlives the request limit and ends at its own with the outcome unknown', async () => {
+    vi.useFakeTimers();
+    const limits = { requestTimeLimitMs: Environments.requestTimeLimitMs(), writeTimeLimitMs: Environments.writeTimeLimitMs() };
+    Environments.override({ requestTimeLimitMs: 1000, writeTimeLimitMs: 5000 });
+    setTransport((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    const call = Rest.apiHttp('/x', 'POST', { kind: 'write' }).then(() => null, (e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(await Promise.race([call, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    Environments.override(limits);
+    expect(await call).toBeInstanceOf(NoAnswerException);
   });
 });
 

@@ -1,5 +1,5 @@
 import { BaseApi, Environments } from '../environments/Environments';
-import { FetchDataException, HttpStatusError, RedirectedAnswerError, UnsafePathError } from './errors';
+import { FetchDataException, HttpStatusError, NoAnswerException, RedirectedAnswerError, UnsafePathError } from './errors';
 import { decodeBody } from './charset';
 
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
@@ -9,6 +9,8 @@ export interface ApiHttpOptions {
   queryParameter?: Record<string, string>;
   /** Lets a closed screen drop its call; a call with no answer also ends at the time limit. */
   signal?: AbortSignal;
+  /** Whether the call changes data (its own limit, an unknown outcome without answer); a read when absent. */
+  kind?: RequestKind;
 }
 
 export interface ResponseLike {
@@ -59,24 +61,32 @@ function jsonBody(data: unknown): string {
   return text === undefined ? 'null' : text;
 }
 
+/** A failure's text: its body decoded, or read as Latin-1 when it does not decode, so the status is kept. */
+function failureText(bytes: Uint8Array, contentType: string | null): string {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return decodeBody(bytes, 'text/plain; charset=iso-8859-1');
+  }
+}
+
 export class HttpResponse {
   /** The body text for status 200; otherwise the body text is raised as the error. */
   static async httpResponse(response: ResponseLike): Promise<string> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const contentType = response.headers.get('content-type');
     if (response.status === 200) return decodeBody(bytes, contentType);
-    // A failure keeps its status even when its body does not decode.
-    let text: string;
-    try {
-      text = decodeBody(bytes, contentType);
-    } catch {
-      text = decodeBody(bytes, 'text/plain; charset=iso-8859-1');
-    }
-    throw new HttpStatusError(response.status, text);
+    throw new HttpStatusError(response.status, failureText(bytes, contentType));
   }
 }
 
-/** The time limit ran out: reported as the connection failure it is to the user. */
+/**
+ * A read may be repeated safely; a write changes data, so when its answer does not come its outcome
+ * is unknown. Each service says which its call is (a sign-in is a POST that reads).
+ */
+export type RequestKind = 'read' | 'write';
+
+/** The time limit ran out: a read's connection failure, a write's unknown outcome. */
 class TimeLimitReached extends Error {
   constructor() {
     super('No answer within the time limit');
@@ -85,18 +95,22 @@ class TimeLimitReached extends Error {
 }
 
 /**
- * Runs one call under the time limit: a redirect is not followed (so a body or password never goes
- * to the host a `Location` names); every transport failure except the caller's abort, and a call
- * without an answer in time, is a connection failure.
+ * Runs one call under the time limit, the answer's body included: a redirect is not followed (so a
+ * body or password never goes to the host a `Location` names); every transport failure except the
+ * caller's abort, and a call without an answer in time, is a connection failure. A write has its
+ * own, longer limit, and a write whose answer did not come in time (or broke off once it had
+ * begun) may have been made: that is a NoAnswerException, not a connection failure.
  */
-async function limited<T>(url: string, init: RequestInit, read: (response: ResponseLike) => Promise<T>): Promise<T> {
+async function limited<T>(url: string, init: RequestInit, read: (response: ResponseLike) => Promise<T>, kind: RequestKind): Promise<T> {
   const caller = init.signal ?? null;
   if (caller?.aborted) throw caller.reason;
   const limit = new AbortController();
   const onAbort = () => limit.abort(caller?.reason);
   caller?.addEventListener('abort', onAbort, { once: true });
-  const timer = setTimeout(() => limit.abort(new TimeLimitReached()), Environments.requestTimeLimitMs());
+  const ms = kind === 'write' ? Environments.writeTimeLimitMs() : Environments.requestTimeLimitMs();
+  const timer = setTimeout(() => limit.abort(new TimeLimitReached()), ms);
   const callerAborted = () => caller?.aborted === true && !(limit.signal.reason instanceof TimeLimitReached);
+  const timedOut = () => limit.signal.reason instanceof TimeLimitReached;
   try {
     let response: ResponseLike;
     try {
@@ -104,6 +118,7 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
     } catch (e) {
       // fetch rejects with a TypeError; Android's native HTTP with a plain object.
       if (callerAborted()) throw e;
+      if (kind === 'write' && timedOut()) throw new NoAnswerException();
       throw new FetchDataException();
     }
     // Android's native HTTP follows redirects itself: an answer from another host is not ours.
@@ -113,7 +128,7 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
     } catch (e) {
       if (callerAborted()) throw e;
       // The body broke off, or the time limit ran out while it was read.
-      if (e instanceof TypeError || limit.signal.aborted) throw new FetchDataException();
+      if (e instanceof TypeError || limit.signal.aborted) throw kind === 'write' ? new NoAnswerException() : new FetchDataException();
       throw e;
     }
   } finally {
@@ -122,14 +137,32 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
   }
 }
 
-/** The answer whatever its status; a connection that cannot be made or breaks raises FetchDataException. */
-export function connect(url: string, init: RequestInit): Promise<ResponseLike> {
-  return limited(url, init, async (response) => response);
+export interface WholeAnswer {
+  status: number;
+  /** The body as text; a failure's body that does not decode is read as Latin-1. */
+  text: string;
+}
+
+/**
+ * The answer whatever its status, its body read in full under the same time limit and abort; a
+ * connection that cannot be made or breaks raises as above.
+ */
+export function fetchWhole(url: string, init: RequestInit, kind: RequestKind): Promise<WholeAnswer> {
+  return limited(
+    url,
+    init,
+    async (response) => {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const contentType = response.headers.get('content-type');
+      return { status: response.status, text: response.status === 200 ? decodeBody(bytes, contentType) : failureText(bytes, contentType) };
+    },
+    kind,
+  );
 }
 
 /** One call: only a 200 is success. */
-export function send(url: string, init: RequestInit): Promise<string> {
-  return limited(url, init, (response) => HttpResponse.httpResponse(response));
+export function send(url: string, init: RequestInit, kind: RequestKind = 'read'): Promise<string> {
+  return limited(url, init, (response) => HttpResponse.httpResponse(response), kind);
 }
 
 export class Rest {
@@ -139,7 +172,7 @@ export class Rest {
     const init: RequestInit = writes
       ? { method, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: jsonBody(opts.data), signal: opts.signal }
       : { method: 'GET', headers: { 'Content-Type': 'application/json' }, signal: opts.signal };
-    return send(url, init);
+    return send(url, init, opts.kind ?? 'read');
   }
 
   /** Posts one point to the tracking engine's "/data"; the answer is handled as above. */

@@ -20,6 +20,17 @@ export class FetchDataException extends HttpException {
   }
 }
 
+/**
+ * A write was sent but its answer did not come (time limit, or the answer broke off): it may have
+ * been made. Not a connection failure, so a retry is not offered as if nothing happened.
+ */
+export class NoAnswerException extends HttpException {
+  constructor() {
+    super('No answer from the server. The change may have been saved: check before trying again.', 'No answer to a write:\n');
+    this.name = 'NoAnswerException';
+  }
+}
+
 /** A non-200 answer. Its text form is exactly the body, which callers decode as the error envelope. */
 export class HttpStatusError extends Error {
   constructor(

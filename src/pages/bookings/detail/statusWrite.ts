@@ -3,6 +3,7 @@ import { StorageKeys } from '../../../shared/local_storage/keys';
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { General } from '../../../shared/utilities/General';
 import { BookingController } from '../../../api/controllers/BookingController';
+import { outcomeUnknown } from '../../../api/controllers/failurePath';
 import type { BookingDetailModel } from '../../../api/models/booking/BookingDetailModel';
 import type { ResEditBookingModel } from '../../../api/models/booking/ResEditBookingModel';
 import { actionFailureText, BookingRefusal, errorAnswerText, statusBody, type StatusAction } from '../rules';
@@ -14,9 +15,10 @@ export function blurFocus(): void {
 
 /**
  * Cancel, approve or reject with the remark. A request failure has been shown by the failure path
- * and keeps the dialog open for another try; an answer closes it, a success also the page.
+ * and keeps the dialog open for another try; an answer closes it, a success also the page. A write
+ * left unanswered may have been made: the dialog closes and `reload` shows the booking as it is now.
  */
-export async function sendStatusWrite(ctx: ScreenContext, detail: BookingDetailModel, action: StatusAction, remarks: string): Promise<YesOutcome> {
+export async function sendStatusWrite(ctx: ScreenContext, detail: BookingDetailModel, action: StatusAction, remarks: string, reload: () => void): Promise<YesOutcome> {
   blurFocus();
   const token = await Storage.get(StorageKeys.token);
   let answer: ResEditBookingModel;
@@ -26,6 +28,10 @@ export async function sendStatusWrite(ctx: ScreenContext, detail: BookingDetailM
   } catch (e) {
     if (e instanceof BookingRefusal) {
       ctx.showSnackbar(e.message);
+      return 'close';
+    }
+    if (outcomeUnknown(e)) {
+      reload();
       return 'close';
     }
     return 'stay';

@@ -4,6 +4,7 @@ import type { BookingDetailModel } from '../../../api/models/booking/BookingDeta
 import type { StatusAction } from '../rules';
 import { RemarkDialog } from './RemarkDialog';
 import { sendStatusWrite } from './statusWrite';
+import { WRITE_UNKNOWN } from '../form/sendBooking';
 
 export interface DialogTexts {
   title: string;
@@ -13,9 +14,9 @@ export interface DialogTexts {
 
 /**
  * The status dialogs of one detail screen. They share one remark, kept until "NO" clears it; a
- * success closes the screen as well.
+ * success closes the screen as well; a write left unanswered reloads it (`reload`).
  */
-export function useStatusDialog(ctx: ScreenContext) {
+export function useStatusDialog(ctx: ScreenContext, reload: () => void) {
   const remark = useTextController();
   const leave = () => {
     if (ctx.mounted() && ctx.routeId !== null) ctx.navigator.removeRoute(ctx.routeId);
@@ -27,10 +28,17 @@ export function useStatusDialog(ctx: ScreenContext) {
         text={texts.text}
         controller={remark}
         required={texts.required}
-        onYes={() => sendStatusWrite(ctx, detail, action, remark.text)}
+        onYes={() => sendStatusWrite(ctx, detail, action, remark.text, reload)}
         close={close}
         leave={leave}
       />
     ));
+  };
+}
+
+/** After the edit form: an update left unanswered reloads the detail, which shows whether it landed. */
+export function reloadIfUnknown(load: { reload(): Promise<void> }): (closedWith: unknown) => void {
+  return (closedWith) => {
+    if (closedWith === WRITE_UNKNOWN) void load.reload();
   };
 }

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { DriverBookingLogbookModel } from '../../../api/models/tasklog/DriverBookingLogbookModel';
 import type { DriverLogModel } from '../../../api/models/tasklog/DriverLogModel';
 import { DriverController } from '../../../api/controllers/DriverController';
+import { outcomeUnknown } from '../../../api/controllers/failurePath';
 import { UserService } from '../../../api/services/UserService';
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { crashReporter } from '../../../platform/crash/crashReporter';
@@ -25,7 +26,8 @@ export const isReadOnly = (log: DriverBookingLogbookModel | null) => log?.hlogCl
 
 /**
  * Writes one group of a log's fields. A log without an id is refused (it would write to no log);
- * an answer with "error" set shows its message. True when the write succeeded.
+ * an answer with "error" set shows its message. True when the sheet should close: the write
+ * succeeded, or went unanswered (it may have been made; the page beneath reloads on close).
  */
 export async function writeLog(ctx: ScreenContext, log: DriverBookingLogbookModel | null, model: DriverLogModel, successText: string): Promise<boolean> {
   const id = log?.id ?? '';
@@ -33,7 +35,13 @@ export async function writeLog(ctx: ScreenContext, log: DriverBookingLogbookMode
     ctx.showSnackbar(NO_LOG_MESSAGE);
     return false;
   }
-  const answer = await new DriverController().updateDriverLog(id, model, (m) => ctx.showSnackbar(m), () => UserService.forceLogout(ctx));
+  let answer;
+  try {
+    answer = await new DriverController().updateDriverLog(id, model, (m) => ctx.showSnackbar(m), () => UserService.forceLogout(ctx));
+  } catch (e) {
+    if (outcomeUnknown(e)) return true;
+    throw e;
+  }
   if (answer.error === null) {
     ctx.showSnackbar(successText, 'success');
     return true;

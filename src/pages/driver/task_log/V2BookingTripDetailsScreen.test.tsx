@@ -8,8 +8,13 @@ import { ResDefaultHttpModel } from '../../../api/models/tasklog/ResDefaultHttpM
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { snackbarQueue } from '../../../shared/navigation/snackbarQueue';
-import { HttpStatusError } from '../../../shared/rest/errors';
-import { renderInNavigator } from '../../../widgets/testing/renderWithStore';
+import { HttpStatusError, NoAnswerException } from '../../../shared/rest/errors';
+import { NO_ANSWER_MESSAGE } from '../../../api/controllers/failurePath';
+import { appNavigator } from '../../../shared/navigation/navigator';
+import { NavigatorView } from '../../../shared/navigation/NavigatorView';
+import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
+import { writeLog } from './LogSheet';
+import { renderInNavigator, renderWithStore } from '../../../widgets/testing/renderWithStore';
 import { V2BookingTripDetailsScreen } from './V2BookingTripDetailsScreen';
 
 const leg = (startOdometer: number | null) => new Trip(null, null, 4, startOdometer, 'a', 'b');
@@ -72,6 +77,32 @@ describe('task log', () => {
     expect(screen.queryByTestId('loading-layer')).toBeNull();
     expect(snackbarQueue.current()?.message).toBe('Server down');
     expect((update.mock.calls[0][1] as DriverLogModel).updateBody('T')).toEqual({ token: 'T', start_odometer: 1000, hlog_close: true });
+  });
+
+  it('a close left unanswered says so and goes back to the list, which reloads to show whether it landed', async () => {
+    vi.spyOn(DriveService, 'updateDriverLog').mockRejectedValueOnce(new NoAnswerException());
+    appNavigator.reset();
+    void appNavigator.push('the list', { name: '/list', transition: 'none' });
+    void appNavigator.push(<V2BookingTripDetailsScreen bookingId="" regId="ABC 1" showActions log={task('L-2', 3, [leg(1000)])} />, { name: '/task', transition: 'none' });
+    renderWithStore(<NavigatorView />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Close Task' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list']));
+    expect(snackbarQueue.all().map((m) => m.message)).toEqual([NO_ANSWER_MESSAGE]);
+  });
+
+  it.each<[string, boolean | 'rejects', string[], () => Promise<ResDefaultHttpModel>]>([
+    ['saved', true, ['Saved'], () => Promise.resolve(ok)],
+    ['left unanswered', true, [NO_ANSWER_MESSAGE], () => Promise.reject(new NoAnswerException())],
+    ['failed', 'rejects', ['Server down'], () => Promise.reject(new HttpStatusError(500, '{"statusCode":500,"message":"Server down"}'))],
+  ])('a sheet whose write is %s closes (%s): the page beneath reloads on close', async (_what, closes, shown, answer) => {
+    vi.spyOn(DriveService, 'updateDriverLog').mockImplementationOnce(answer);
+    const said: string[] = [];
+    const ctx = { mounted: () => true, isTop: () => true, routeId: null, navigator: appNavigator, showSnackbar: (m: string) => said.push(m) } as unknown as ScreenContext;
+    const written = writeLog(ctx, task('L-2', 3), new DriverLogModel({ fuelAmount: 1 }), 'Saved');
+    if (closes === 'rejects') await expect(written).rejects.toBeInstanceOf(HttpStatusError);
+    else expect(await written).toBe(closes);
+    expect(said).toEqual(shown);
   });
 
   it('a new log keeps Save off until both ends are picked', async () => {

@@ -9,6 +9,7 @@ import DrawRounded from '@mui/icons-material/DrawRounded';
 import type { DriverBookingLogbookModel } from '../../../api/models/tasklog/DriverBookingLogbookModel';
 import type { ResDefaultHttpModel } from '../../../api/models/tasklog/ResDefaultHttpModel';
 import { DriverController } from '../../../api/controllers/DriverController';
+import { outcomeUnknown } from '../../../api/controllers/failurePath';
 import { UserService } from '../../../api/services/UserService';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
 import { useLoad } from '../../../shared/navigation/useLoad';
@@ -106,8 +107,16 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
     setBusy(true);
     write()
       .then(finish)
-      // The controller has already shown the failure; the form stays for another try.
-      .catch((e: unknown) => crashReporter.recordNonFatal(e, 'task log write'))
+      .catch((e: unknown) => {
+        // The controller has already shown the failure. Unanswered, the write may have been made:
+        // sending again could make it twice, so back to the list, which reloads and shows it.
+        if (outcomeUnknown(e)) {
+          if (ctx.isTop()) ctx.navigator.pop();
+          return;
+        }
+        // Otherwise the form stays for another try.
+        crashReporter.recordNonFatal(e, 'task log write');
+      })
       .finally(() => setBusy(false));
   };
   const onError = (m: string) => ctx.showSnackbar(m);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { NO_ANSWER_MESSAGE, outcomeUnknown } from '../../../api/controllers/failurePath';
 import { VehicleController } from '../../../api/controllers/VehicleController';
 import { InstallationService } from '../../../api/services/InstallationService';
 import type { InstallerAnswer } from '../../../api/services/installerHttp';
@@ -81,7 +82,8 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
       try {
         answer = await new InstallationService().completeInstallation(row.imei ?? '', odometer.text, guard.signal);
       } catch (e) {
-        showFailureDialog(ctx, 'Failed to Load Data', String(e), HomeInstallerScreen);
+        // Unanswered, the completion may have been made: said as such; "OK" opens the fresh list.
+        showFailureDialog(ctx, 'Failed to Load Data', outcomeUnknown(e) ? NO_ANSWER_MESSAGE : String(e), HomeInstallerScreen);
         return;
       }
       if (!ctx.mounted()) return;

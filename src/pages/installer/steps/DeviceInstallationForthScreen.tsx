@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import { InstallationController } from '../../../api/controllers/InstallationController';
+import { outcomeUnknown } from '../../../api/controllers/failurePath';
 import type { ObdDeviceModel } from '../../../api/models/installation/ObdDeviceModel';
 import type { UnpairDeviceModel } from '../../../api/models/installation/UnpairDeviceModel';
 import { AppColors as Palette } from '../../../shared/constants/colors';
@@ -43,8 +44,10 @@ export function DeviceInstallationForthScreen({ device, row }: { device: ObdDevi
       let answer: UnpairDeviceModel;
       try {
         answer = await new InstallationController().unpairDevice(ctx, imei, guard.signal);
-      } catch {
-        // The controller has shown the failure; the press ends here.
+      } catch (e) {
+        // The controller has shown the failure; the press ends here. Unanswered, the unpairing may
+        // have been made: the fresh list shows the device as it is now.
+        if (outcomeUnknown(e) && ctx.mounted()) resetToList(ctx);
         return;
       }
       if (answer.error === null) {

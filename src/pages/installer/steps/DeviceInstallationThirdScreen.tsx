@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { NO_ANSWER_MESSAGE, outcomeUnknown } from '../../../api/controllers/failurePath';
 import { InstallationService } from '../../../api/services/InstallationService';
 import type { InstallerAnswer } from '../../../api/services/installerHttp';
 import type { PhotoFile } from '../../../platform/camera/camera';
@@ -42,7 +43,12 @@ export function DeviceInstallationThirdScreen({ photo, row, vehicle }: { photo: 
     let answer: InstallerAnswer;
     try {
       answer = await new InstallationService().assignVehicle(photo, row.imei, vehicle.id, guard.signal);
-    } catch {
+    } catch (e) {
+      // Unanswered, the pairing may have been made: the fresh list shows the device as it is now.
+      if (outcomeUnknown(e) && ctx.mounted()) {
+        showPlainSnackbar(ctx, NO_ANSWER_MESSAGE);
+        resetToList(ctx);
+      }
       // No token, no connection or an unreadable photo: the press ends without a message.
       return null;
     }

@@ -16,6 +16,8 @@ import { Storage } from '../../../shared/local_storage/Storage';
 import { appNavigator } from '../../../shared/navigation/navigator';
 import { snackbarQueue } from '../../../shared/navigation/snackbarQueue';
 import { renderInNavigator } from '../../../widgets/testing/renderWithStore';
+import { NoAnswerException } from '../../../shared/rest/errors';
+import { NO_ANSWER_MESSAGE } from '../../../api/controllers/failurePath';
 import { clearPairingKeys, pendingResume, startPairing } from '../pairing';
 import { DeviceInstallationFifthScreen } from './DeviceInstallationFifthScreen';
 import { DeviceInstallationForthScreen } from './DeviceInstallationForthScreen';
@@ -211,5 +213,33 @@ describe('step 5: first data and completion', () => {
     press('Complete Installation');
     await act(async () => settle(answer(200, { message: 'Installed', error: null })));
     expect(put).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a pairing write left unanswered', () => {
+  it.each<[string, () => void, string]>([
+    ['the upload', () => renderInNavigator(<DeviceInstallationThirdScreen photo={samplePhoto()} row={row} vehicle={vehicle} />), 'Pair Device to Vehicle'],
+    ['the unpairing', () => renderInNavigator(<DeviceInstallationForthScreen device={new ObdDeviceModel('861009', null)} row={row} />), 'Unpair Device'],
+  ])('%s says so and returns to the fresh list, which shows whether it landed', async (_what, open, button) => {
+    vi.spyOn(InstallationService.prototype, 'assignVehicle').mockRejectedValue(new NoAnswerException());
+    vi.spyOn(InstallationService.prototype, 'unpairDevice').mockRejectedValue(new NoAnswerException());
+    const read = vi.spyOn(InstallationService.prototype, 'readDevice');
+    open();
+    press(button);
+    await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/bottom-navigation-bar-widget']));
+    expect(messages()).toEqual([NO_ANSWER_MESSAGE]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('the completion says so in its dialog, whose "OK" opens the fresh list', async () => {
+    vi.spyOn(VehicleController.prototype, 'getObdDeviceData').mockResolvedValue([Object.assign(new ObdDeviceDataModel(), { timestamp: 1700000000000, lat: 3, long: 101.5, maxBattery: 12.3, speed: 40 })]);
+    vi.spyOn(InstallationService.prototype, 'completeInstallation').mockRejectedValue(new NoAnswerException());
+    renderInNavigator(<DeviceInstallationFifthScreen row={row} />);
+    await act(async () => {});
+    fireEvent.change(screen.getByRole('textbox', { name: 'Odometer(km)' }), { target: { value: '12345' } });
+    press('Complete Installation');
+    expect(await screen.findByText(`An error occurred: ${NO_ANSWER_MESSAGE}`)).toBeInTheDocument();
+    press('OK');
+    await waitFor(() => expect(screen.getByText('installer home')).toBeInTheDocument());
   });
 });
