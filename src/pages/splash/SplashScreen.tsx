@@ -13,8 +13,7 @@ import { readStoredSession } from './sessionRestore';
 import { V2HomeScreen } from '../../app/screens';
 import { hideNativeSplash } from '../../platform/nativeSplash';
 import { StorageKeys } from '../../shared/local_storage/keys';
-
-export const SPLASH_MS = 3000;
+import { splashClock, splashRemaining } from './splashClock';
 
 export function SplashScreen() {
   const store = useStore();
@@ -22,6 +21,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     hideNativeSplash();
+    // Read before the page's first frame goes: the 3 seconds count from when the user first saw it.
+    const seenAt = splashClock.seenAt();
     document.getElementById('boot-splash')?.remove();
     // The 3 seconds of the splash fetch the login's code, so no loading page shows before it.
     void preloadLazyScreens('entry');
@@ -29,9 +30,10 @@ export function SplashScreen() {
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));
     const later = (go: () => void | Promise<void>) => {
+      const wait = splashRemaining(seenAt, splashClock.now());
       timer = setTimeout(() => {
         if (stillShown()) void go();
-      }, SPLASH_MS);
+      }, wait);
     };
     const toLogin = () => void appNavigator.pushReplacementNamed('/login-screen');
 
