@@ -47,6 +47,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.VITE_DEV_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.VITE_PREVIEW_PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
+  // A lazy chunk's own imports load it: the preload helper adds a link for every module of a
+  // screen's tree in one go, which made each idle prefetch step a long task.
   build: { target: 'es2022', chunkSizeWarningLimit: 1500, modulePreload: false },
   test: {
     environment: 'jsdom',
