@@ -14,6 +14,14 @@ import { V2HomeScreen } from '../../app/screens';
 import { hideNativeSplash } from '../../platform/nativeSplash';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { splashClock, splashRemaining } from './splashClock';
+import { AppFonts } from '../../widgets/fonts/AppFonts';
+
+// The login's text weights, fetched during the splash: a face that arrives after the login's first
+// frame lays the whole page out again while the user types.
+function fetchLoginFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 500, 700]) document.fonts.load(`${weight} 12px ${AppFonts.defaultFontFamily}`).catch(() => {});
+}
 
 export function SplashScreen() {
   const store = useStore();
@@ -26,6 +34,7 @@ export function SplashScreen() {
     document.getElementById('boot-splash')?.remove();
     // The 3 seconds of the splash fetch the login's code, so no loading page shows before it.
     void preloadLazyScreens('entry');
+    fetchLoginFonts();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));
