@@ -79,6 +79,7 @@ try {
         new MutationObserver((_, obs) => {
           if (!document.querySelector(`[data-testid="${testId}"]`)) return;
           obs.disconnect();
+          marks[`${name}Added`] = performance.now();
           requestAnimationFrame(() => {
             marks[`${name}Frame`] = performance.now();
             if (!free) return;
@@ -106,6 +107,8 @@ try {
         splash: marks.splashFrame - t0,
         login: marks.login - t0,
         longest: after.length ? Math.max(...after) : 0,
+        // The task that puts the login on the page: it holds back the login's first frame.
+        loginTask: Math.max(0, ...marks.tasks.filter(([start, d]) => start <= marks.loginAdded && marks.loginAdded <= start + d).map(([, d]) => d)),
         tasksOver50: after.length,
       };
     });
@@ -124,5 +127,6 @@ console.log(`at 4x CPU throttling, from navigation (${times.length} fresh starts
 console.log(`  navigation -> splash seen (first contentful paint): ${spread(times.map((x) => x.fcp))}, target <= 1000 ms`);
 console.log(`  navigation -> app splash mounted (after store, crash reporter, SQL table): ${spread(times.map((x) => x.splash))}`);
 console.log(`  navigation -> login usable (painted, main thread free): ${spread(times.map((x) => x.login))}, target <= 3400 ms`);
+console.log(`  task that puts the login on the page: ${spread(times.map((x) => x.loginTask))}`);
 const longest = times.map((x) => x.longest);
 console.log(`  longest task after the login shows: ${spread(longest)}, worst ${Math.max(...longest).toFixed(0)} ms; runs with a task over 50 ms: ${times.filter((x) => x.tasksOver50 > 0).length} of ${times.length}, target 0`);
