@@ -41,14 +41,14 @@ export interface IdleScheduler {
 export const browserIdle: IdleScheduler =
   typeof requestIdleCallback === 'function'
     ? { request: (run) => requestIdleCallback(() => run()), cancel: (h) => cancelIdleCallback(h as number) }
-    : // Without idle callbacks (older WebViews): one module a frame or so.
+    : // Without idle callbacks (Safari): one module a frame or so.
       { request: (run) => setTimeout(run, 16), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
 /**
  * Fetches the other screens' code while the page is idle, so none shows a loading page later:
- * one module per idle slice, the next asked for only once the last has run, so that starting the
- * fetches and running the fetched code never make a long task while the user types. Returns the
- * stop for when the page closes; what is not fetched by then loads when its screen opens.
+ * one module per idle slice, the next asked for only once the last has run, so the work comes in
+ * small pieces (one screen's code runs at a time) while the user types. Returns the stop for when
+ * the page closes; what is not fetched by then loads when its screen opens.
  */
 export function prefetchInIdle(scheduler: IdleScheduler = browserIdle): () => void {
   let stopped = false;
