@@ -1,7 +1,7 @@
 /* global requestAnimationFrame */
 // Start-up benchmark: the JavaScript the production build fetches until the login screen shows
-// (gzip, and how many files), its initial JavaScript, and the time from navigation to the splash
-// screen's first paint in Chromium with the CPU slowed down 4×.
+// (gzip, and how many files), its initial JavaScript, and in Chromium with the CPU slowed down 4×
+// the times from navigation to the splash and to a usable login, and the longest task after it.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 const out = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 14273);
+const runs = Math.max(5, Number(process.env.BENCH_STARTUP_RUNS ?? 7));
 const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
@@ -60,32 +61,72 @@ try {
     if (process.env.BENCH_LIST) for (const p of shown) console.log(p, (gzipSync(readFileSync(join(out, p.replace(/^\//, "")))).length / 1024).toFixed(1));
     await context.close();
   }
-  for (let i = 0; i < 5; i++) {
+  // A fresh start each run, at 4x: when the user first sees the splash (the first contentful
+  // paint, the page's own first frame), when the app's splash is mounted, when the login is usable
+  // (in the page, painted, and the main thread free to take a key press), and the longest task
+  // from then until every later screen's code is in.
+  for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const marks = (window.__startupMarks = { tasks: [] });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      const seen = (testId, name, free) =>
+        new MutationObserver((_, obs) => {
+          if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+          obs.disconnect();
+          marks[`${name}Added`] = performance.now();
+          requestAnimationFrame(() => {
+            marks[`${name}Frame`] = performance.now();
+            if (!free) return;
+            // The next task after that frame: a key press waits no longer than this.
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => (marks[name] = performance.now());
+            ch.port2.postMessage(0);
+          });
+        }).observe(document, { childList: true, subtree: true });
+      seen('splash-screen', 'splash', false);
+      seen('login-screen', 'login', true);
+    });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByTestId('splash-screen').waitFor();
-    // The app's own splash: the first frame after it is in the page.
-    const t = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const nav = performance.getEntriesByType('navigation')[0];
-          requestAnimationFrame(() => resolve(performance.now() - (nav ? nav.startTime : 0)));
-        }),
-    );
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
-    times.push({ splash: t, fcp });
+    await page.waitForFunction(() => window.__startupMarks.login !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.screensLoaded === 'true', null, { timeout: 30_000, polling: 100 });
+    // Tasks that end after the flag still count: a second to let them report.
+    await page.waitForTimeout(1000);
+    const m = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const t0 = nav ? nav.startTime : 0;
+      const marks = window.__startupMarks;
+      const after = marks.tasks.filter(([start]) => start >= marks.loginFrame).map(([, d]) => d);
+      return {
+        fcp: (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN) - t0,
+        splash: marks.splashFrame - t0,
+        login: marks.login - t0,
+        longest: after.length ? Math.max(...after) : 0,
+        // The task that puts the login on the page: it holds back the login's first frame.
+        loginTask: Math.max(0, ...marks.tasks.filter(([start, d]) => start <= marks.loginAdded && marks.loginAdded <= start + d).map(([, d]) => d)),
+        tasksOver50: after.length,
+      };
+    });
+    times.push(m);
     await context.close();
   }
 } finally {
   await browser.close();
   server.kill('SIGTERM');
 }
-const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
 console.log(`JavaScript fetched by the login screen (gzip): ${(login.gz / 1024).toFixed(1)} KiB in ${login.files} file(s), target <= 170 KiB`);
 console.log(`initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KiB in ${new Set(scripts).size} file(s)`);
-console.log(`at 4x CPU throttling, from navigation (median of ${times.length}):`);
-console.log(`  splash first paint (first contentful paint): ${median(times.map((x) => x.fcp ?? 0)).toFixed(0)} ms, target <= 1000 ms`);
-console.log(`  app splash mounted after start-up (store, crash reporter, SQL table): ${median(times.map((x) => x.splash)).toFixed(0)} ms`);
+console.log(`at 4x CPU throttling, from navigation (${times.length} fresh starts):`);
+console.log(`  navigation -> splash seen (first contentful paint): ${spread(times.map((x) => x.fcp))}, target <= 1000 ms`);
+console.log(`  navigation -> app splash mounted (after store, crash reporter, SQL table): ${spread(times.map((x) => x.splash))}`);
+console.log(`  navigation -> login usable (painted, main thread free): ${spread(times.map((x) => x.login))}, target <= 3400 ms`);
+console.log(`  task that puts the login on the page: ${spread(times.map((x) => x.loginTask))}`);
+const longest = times.map((x) => x.longest);
+console.log(`  longest task after the login shows: ${spread(longest)}, worst ${Math.max(...longest).toFixed(0)} ms; runs with a task over 50 ms: ${times.filter((x) => x.tasksOver50 > 0).length} of ${times.length}, target 0`);

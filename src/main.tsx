@@ -1,3 +1,4 @@
+import './app/earlyLoads';
 import { createRoot } from 'react-dom/client';
 import { Root } from './app/MyApp';
 import { appNavigator } from './shared/navigation/navigator';
@@ -12,11 +13,7 @@ import { StartupFailure } from './app/StartupFailure';
 const container = document.getElementById('root') as HTMLElement;
 
 void runStartup({
-  installHooks: () => {
-    defaultHookInstaller();
-    // The SQL engine compiles while the store opens; the table step still comes in its turn.
-    DBHelper.preloadEngine();
-  },
+  installHooks: defaultHookInstaller,
   requestMapRenderer: defaultMapRendererRequest,
   openStorage: () => Storage.init(),
   crashBackend: async () => createCrashBackend(),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { preloadLazyScreens } from '../../shared/navigation/lazyScreen';
+import { prefetchInIdle } from '../../shared/navigation/lazyScreen';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
@@ -32,8 +32,8 @@ export function LoginScreen() {
   useEffect(() => {
     // Fills the device record; a sign-in started before it ends sends the empty fields.
     fillDeviceRecord(device.current).catch((e: unknown) => crashReporter.recordNonFatal(e, 'login: device record'));
-    // While the user types, the screens after the sign-in are fetched, so none shows a loading page.
-    void preloadLazyScreens();
+    // While the user types, the screens after the sign-in are fetched in idle time, so none shows a loading page.
+    return prefetchInIdle();
   }, []);
 
   const submit = () => {

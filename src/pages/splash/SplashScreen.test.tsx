@@ -8,6 +8,7 @@ import { Storage } from '../../shared/local_storage/Storage';
 import { contactNoProvider, userRoleTypeProvider, usernameProvider } from '../../providers/generalProvider';
 import { SplashScreen } from './SplashScreen';
 import { StorageKeys } from '../../shared/local_storage/keys';
+import { splashClock, splashRemaining } from './splashClock';
 
 let store: ReturnType<typeof createStore>;
 
@@ -83,5 +84,48 @@ describe('SplashScreen', () => {
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByText('running trip')).toBeInTheDocument();
     expect(appNavigator.stackNames()).toEqual(['/ongoing-trip-page']);
+  });
+});
+
+describe('the splash\'s 3 seconds count from when it was first seen', () => {
+  const clock = { ...splashClock };
+  afterEach(() => {
+    Object.assign(splashClock, clock);
+    document.getElementById('boot-splash')?.remove();
+    delete window.__splashSeenAt;
+  });
+
+  it.each<[string, number | undefined, number, number]>([
+    ['not seen before the app', undefined, 500, 3000],
+    ['seen as the app started', 500, 500, 3000],
+    ['seen 1.2 s before', 300, 1500, 1800],
+    ['seen longer ago than the splash lasts', 0, 4000, 0],
+    ['noted by a clock ahead of this one', 900, 100, 3000],
+    ['noted as no number', Number.NaN, 100, 3000],
+  ])('%s', (_, seenAt, now, left) => {
+    expect(splashRemaining(seenAt, now)).toBe(left);
+  });
+
+  it("takes the page's first frame only while that frame is still up", () => {
+    window.__splashSeenAt = 120;
+    expect(splashClock.seenAt()).toBeUndefined();
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.append(boot);
+    expect(splashClock.seenAt()).toBe(120);
+  });
+
+  it('opens the login 3 s after the first frame, not 3 s after the store reads, and takes that frame down', async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.append(boot);
+    splashClock.seenAt = () => 200;
+    splashClock.now = () => 1400;
+    await start({});
+    expect(document.getElementById('boot-splash')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1799));
+    expect(screen.queryByText('login page')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(appNavigator.stackNames()).toEqual(['/login-screen']);
   });
 });

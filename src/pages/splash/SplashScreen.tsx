@@ -16,8 +16,15 @@ import { StorageKeys } from '../../shared/local_storage/keys';
 import { hasRunningTrip } from '../tracking/owedEnd';
 import { RUNNING_TRIP_ROUTE } from '../tracking/routeNames';
 import { sendOwedEndAtStart } from './owedEndAtStart';
+import { splashClock, splashRemaining } from './splashClock';
+import { AppFonts } from '../../widgets/fonts/AppFonts';
 
-export const SPLASH_MS = 3000;
+// The login's text weights, fetched during the splash: a face that arrives after the login's first
+// frame lays the whole page out again while the user types.
+function fetchLoginFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 500, 700]) document.fonts.load(`${weight} 12px ${AppFonts.defaultFontFamily}`).catch(() => {});
+}
 
 export function SplashScreen() {
   const store = useStore();
@@ -25,16 +32,20 @@ export function SplashScreen() {
 
   useEffect(() => {
     hideNativeSplash();
+    // Read before the page's first frame goes: the 3 seconds count from when the user first saw it.
+    const seenAt = splashClock.seenAt();
     document.getElementById('boot-splash')?.remove();
     // The 3 seconds of the splash fetch the login's code, so no loading page shows before it.
     void preloadLazyScreens('entry');
+    fetchLoginFonts();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     const stillShown = () => alive && (routeId === null || appNavigator.isInStack(routeId));
     const later = (go: () => void | Promise<void>) => {
+      const wait = splashRemaining(seenAt, splashClock.now());
       timer = setTimeout(() => {
         if (stillShown()) void go();
-      }, SPLASH_MS);
+      }, wait);
     };
     const toLogin = () => void appNavigator.pushReplacementNamed('/login-screen');
 

@@ -151,4 +151,23 @@ describe('engine preload', () => {
     await DBHelper.initTableEventTrip();
     expect(loader).toHaveBeenCalledTimes(2);
   });
+
+  it('touches no file before the table step, and reads the file while the engine is still loading', async () => {
+    const file = new MemoryDbFile();
+    const read = vi.spyOn(file, 'read');
+    let engineReady!: () => void;
+    const loader = vi.fn(() => new Promise<void>((r) => (engineReady = r)).then(loadNodeSqlEngine));
+    DBHelper.configure({ file, engine: loader });
+    DBHelper.preloadEngine();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(read).not.toHaveBeenCalled();
+    expect(file.writes).toBe(0);
+    const table = DBHelper.initTableEventTrip();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(read).toHaveBeenCalledTimes(1);
+    engineReady();
+    await table;
+    expect(file.writes).toBe(1);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
 });

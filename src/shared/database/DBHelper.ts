@@ -118,8 +118,8 @@ export class DBHelper {
   }
 
   private static async open(): Promise<Database> {
-    const SQL = await DBHelper.loadEngine();
-    const bytes = await DBHelper.dbFile().read();
+    // The file is read while the engine loads.
+    const [SQL, bytes] = await Promise.all([DBHelper.loadEngine(), DBHelper.dbFile().read()]);
     const database = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
     let version: number;
     try {

@@ -9,24 +9,71 @@ function CodeLoading() {
 type Loaded<P> = { default: ComponentType<P> };
 
 /** Every screen's loader; entry screens (what the splash opens) are fetched first. */
-const loaders: Array<{ entry: boolean; start: () => Promise<unknown> }> = [];
+const loaders: Array<{ entry: boolean; start: () => Promise<unknown>; loaded: () => boolean }> = [];
 
 export interface LazyScreenOptions {
   /** Opened straight from the splash (the login): fetched while the splash shows. */
   entry?: boolean;
 }
 
+function markAllLoaded(): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.screensLoaded = 'true';
+}
+
 /**
- * Fetches the code of the lazy screens not loaded yet ('entry': only those the splash opens). The
- * splash fetches the entry screens while it waits and the login fetches the rest once it shows, so
- * the login's own download stays small and no later screen shows a loading page between two
- * screens. A failed load is tried again when its screen opens.
+ * Fetches the code of the lazy screens not loaded yet ('entry': only those the splash opens), all
+ * at once. The splash fetches the entry screens while it waits, so no loading page shows before
+ * the login. A failed load is tried again when its screen opens.
  */
 export function preloadLazyScreens(which: 'entry' | 'all' = 'all'): Promise<void> {
   const chosen = loaders.filter((l) => which === 'all' || l.entry);
   return Promise.allSettled(chosen.map((l) => l.start())).then(() => {
-    if (which === 'all' && typeof document !== 'undefined') document.documentElement.dataset.screensLoaded = 'true';
+    if (which === 'all') markAllLoaded();
   });
+}
+
+/** What the idle prefetch needs of the page: a slice of idle time, and a way to give it back. */
+export interface IdleScheduler {
+  request(run: () => void): unknown;
+  cancel(handle: unknown): void;
+}
+
+export const browserIdle: IdleScheduler =
+  typeof requestIdleCallback === 'function'
+    ? { request: (run) => requestIdleCallback(() => run()), cancel: (h) => cancelIdleCallback(h as number) }
+    : // Without idle callbacks (Safari): one module a frame or so.
+      { request: (run) => setTimeout(run, 16), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+
+/**
+ * Fetches the other screens' code while the page is idle, so none shows a loading page later:
+ * one module per idle slice, the next asked for only once the last has run, so the work comes in
+ * small pieces (one screen's code runs at a time) while the user types. Returns the stop for when
+ * the page closes; what is not fetched by then loads when its screen opens.
+ */
+export function prefetchInIdle(scheduler: IdleScheduler = browserIdle): () => void {
+  let stopped = false;
+  let handle: unknown;
+  let next = 0;
+  const schedule = () => {
+    if (!stopped) handle = scheduler.request(step);
+  };
+  const step = () => {
+    handle = undefined;
+    if (stopped) return;
+    while (next < loaders.length && loaders[next].loaded()) next++;
+    if (next >= loaders.length) {
+      markAllLoaded();
+      return;
+    }
+    // A failed fetch is skipped here; its screen tries again when it opens.
+    loaders[next++].start().then(schedule, schedule);
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    if (handle !== undefined) scheduler.cancel(handle);
+    handle = undefined;
+  };
 }
 
 /** A screen whose code loads when first opened, so start-up loads no other area's code. */
@@ -41,7 +88,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw e;
       },
     ));
-  loaders.push({ entry: options.entry === true, start });
+  loaders.push({ entry: options.entry === true, start, loaded: () => loaded !== null });
   // Code that has loaded renders at once: a thenable that answers synchronously lets React skip the fallback.
   const Lazy = lazy(() => (loaded ? ({ then: (done: (m: Loaded<P>) => void) => done(loaded as Loaded<P>) } as unknown as Promise<Loaded<P>>) : start()));
   function LazyScreen(props: P) {
