@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { defaultAccounts } from './fixtures/accounts';
 import { demoAccountLines } from './demoAccounts';
 
