@@ -70,18 +70,22 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
 
   // Re-render once the newest page has finished sliding in, to hide the one beneath.
   const top = snap.routes[snap.routes.length - 1];
+  const until = navigator.arrivingUntil();
   useEffect(() => {
-    if (!top) return;
-    const left = TRANSITION_MS[top.transition] - (performance.now() - top.pushedAt);
+    const left = until - performance.now();
     if (left <= 0) {
       setClock(performance.now());
       return;
     }
     const t = setTimeout(() => setClock(performance.now()), left + 5);
     return () => clearTimeout(t);
-  }, [top]);
+  }, [until]);
 
-  const visible = useMemo(() => visibleIds(snap.routes, Math.max(clock, top?.pushedAt ?? 0)), [snap.routes, clock, top]);
+  const at = Math.max(clock, top?.pushedAt ?? 0);
+  const visible = useMemo(() => visibleIds(snap.routes, at), [snap.routes, at]);
+  // While a page slides in or out, no page takes a tap: not the one moving (it is not where it
+  // shows yet) and not the one beneath (it is on its way out of sight).
+  const moving = snap.exiting.length > 0 || until > at;
 
   const render = (entry: RouteEntry, exiting: boolean) => {
     const handle = routeHandle(navigator, entry.id, entry.name);
@@ -102,6 +106,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
     <div style={{ ...layer, position: 'fixed' }} data-testid="navigator">
       {/* One keyed list, so a page moving to the exiting list keeps its instance and animates out. */}
       {[...snap.routes.map((e) => render(e, false)), ...snap.exiting.map((e) => render(e, true))]}
+      {moving && <div data-testid="navigator-moving" style={{ ...layer, zIndex: 1 }} />}
     </div>
   );
 }

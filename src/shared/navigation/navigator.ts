@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 // A page stack of the kind phone apps use: pages below the top stay mounted, popups (dialogs,
 // sheets, pickers) are routes on the same stack, so a reset of the stack closes them too.
@@ -87,10 +87,12 @@ export class AppNavigator {
   }
 
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     return this.add<T>(element, 'page', opts);
   }
 
   pushReplacement<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     const old = this.routes.pop();
     const result = this.add<T>(element, 'page', opts, false);
     if (old) this.retire([old], undefined, false);
@@ -108,6 +110,7 @@ export class AppNavigator {
   }
 
   pushAndRemoveAll<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     const old = this.routes;
     this.routes = [];
     const result = this.add<T>(element, 'page', opts, false);
@@ -184,6 +187,33 @@ export class AppNavigator {
     else this.onExitRequest();
   }
 
+  /** The top page's slide-in or a page's slide-out is still running. */
+  isMoving(at: number = now()): boolean {
+    return this.exiting.length > 0 || this.arrivingUntil() > at;
+  }
+
+  /** When the top page ends its slide-in (0 without one). */
+  arrivingUntil(): number {
+    const page = this.topPage();
+    return page ? page.pushedAt + TRANSITION_MS[page.transition] : 0;
+  }
+
+  /**
+   * A push of the page that is still sliding in on top: a second tap on the button that opened it.
+   * Named routes compare by name, others by the screen they show.
+   */
+  private onItsWay(element: ReactNode, opts: PushOptions): boolean {
+    const page = this.topPage();
+    if (!page || page !== this.top() || page.pushedAt + TRANSITION_MS[page.transition] <= now()) return false;
+    if (opts.name !== undefined || page.name !== null) return opts.name === page.name;
+    return isValidElement(element) && isValidElement(page.element) && element.type === page.element.type;
+  }
+
+  private topPage(): RouteEntry | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    return undefined;
+  }
+
   /** Tests: an empty navigator. */
   reset(): void {
     for (const r of this.routes) r.resolve(undefined);
@@ -236,6 +266,9 @@ export class AppNavigator {
     for (const l of this.listeners) l();
   }
 }
+
+/** A repeated push does nothing, so its caller's follow-up (a reload after the page closes) never runs twice. */
+const REPEATED_PUSH: Promise<never> = new Promise<never>(() => {});
 
 let unknownRoutePage: (name: string) => ReactNode = (name) => `No route named ${name}`;
 
