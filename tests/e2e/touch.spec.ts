@@ -231,9 +231,18 @@ test("a tap anywhere on the booking form's text field and dropdown takes it", as
   expect.soft(await missedTaps(page, dropdown, opens, blur(page)), 'dropdown').toEqual([]);
 });
 
-// A double tap on a button that opens a page: one page opens, and a sign-in goes out once.
-// "again": the second tap comes as the next page starts to come in.
-const DOUBLE_TAPS: { button: string; open(page: Page): Promise<Locator>; pages: number; opened(page: Page): Promise<void>; again?: boolean }[] = [
+// A double tap on a button that opens a page or writes: one page opens, the request goes out once
+// (`sent` counts it), and nothing beneath takes the second tap. "again": the second tap comes as
+// the stack changes (the next page starts to come in, or the sheet goes).
+const loginsSent = () => signIns();
+const DOUBLE_TAPS: {
+  button: string;
+  open(page: Page): Promise<Locator>;
+  pages: number;
+  opened(page: Page): Promise<void>;
+  sent?: () => Promise<number>;
+  again?: boolean;
+}[] = [
   {
     button: 'LOGIN as temp.user',
     open: async (page) => {
@@ -247,6 +256,7 @@ const DOUBLE_TAPS: { button: string; open(page: Page): Promise<Locator>; pages: 
     },
     pages: 2,
     opened: (page) => expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible(),
+    sent: loginsSent,
   },
   {
     button: 'LOGIN as temp.user, the second tap as the next page comes in',
@@ -262,6 +272,7 @@ const DOUBLE_TAPS: { button: string; open(page: Page): Promise<Locator>; pages: 
     },
     pages: 2,
     opened: (page) => expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible(),
+    sent: loginsSent,
   },
   {
     button: '"+" of the bookings',
@@ -286,6 +297,7 @@ const DOUBLE_TAPS: { button: string; open(page: Page): Promise<Locator>; pages: 
     },
     pages: 3,
     opened: (page) => expect(top(page).getByRole('button', { name: 'Upload Vehicle Image' })).toBeVisible(),
+    sent: async () => (await requests('GET', /^\/api\/vehicles\/verifyasset\//)).length,
   },
   {
     button: '"Get Device Data" of step 4',
@@ -306,17 +318,50 @@ const DOUBLE_TAPS: { button: string; open(page: Page): Promise<Locator>; pages: 
     pages: 3,
     opened: (page) => expect(top(page).locator('[data-label="Datetime"]')).toBeVisible(),
   },
+  {
+    button: 'Save in "Update Details", the second tap as the sheet goes',
+    again: true,
+    open: async (page) => {
+      await signInWithPassword(page, 'driver');
+      await tap(page, page.getByTestId('v2-home').getByRole('button', { name: 'Task JKL 2468' }));
+      await tap(page, page.getByTestId('task-log-screen').getByRole('button', { name: 'Update Details' }));
+      const sheet = page.locator('.MuiDrawer-paper').last();
+      await sheet.getByRole('textbox', { name: 'Insert passenger details' }).fill('Ali');
+      return sheet.getByRole('button', { name: 'Save' });
+    },
+    pages: 2,
+    opened: async (page) => {
+      await expect(page.getByTestId('task-log-screen').getByTestId('done-Update Details')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    sent: async () => (await requests('PUT', /^\/api\/booking\/hlog\/driver\/L-4$/)).length,
+  },
+  {
+    button: '"Change Password"',
+    open: async (page) => {
+      await signInWithPassword(page, 'temp.driver');
+      await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+      await page.getByLabel('New Password', { exact: true }).fill('Driver#2027');
+      await page.getByLabel('Reconfirm New Password').fill('Driver#2027');
+      return page.getByRole('button', { name: 'Change Password' });
+    },
+    pages: 1,
+    opened: (page) => expectStack(page, ['/bottom-navigation-bar-widget']),
+    sent: async () => (await requests('PUT', /^\/api\/users\/changepassword$/)).length,
+  },
 ];
 
 for (const c of DOUBLE_TAPS) {
-  test(`a double tap on ${c.button} opens one page`, async ({ page }) => {
+  test(`a double tap on ${c.button} acts once`, async ({ page }) => {
     const button = await c.open(page);
-    const before = await signIns();
+    const sent = c.sent ?? (async () => 0);
+    const before = await sent();
+    const logins = await signIns();
     if (c.again) {
       const at = await centreOf(button);
       const pages = (await stackNames(page)).length;
       await tap(page, at);
-      await page.waitForFunction((n) => (window as unknown as { __tavrix: { stackNames(): unknown[] } }).__tavrix.stackNames().length > n, pages);
+      await page.waitForFunction((n) => (window as unknown as { __tavrix: { stackNames(): unknown[] } }).__tavrix.stackNames().length !== n, pages);
       await tap(page, at);
     } else {
       await doubleTap(page, button);
@@ -324,7 +369,8 @@ for (const c of DOUBLE_TAPS) {
     await c.opened(page);
     await settled(page);
     expect.soft((await stackNames(page)).length).toBe(c.pages);
-    expect(await signIns()).toBe(c.button.startsWith('LOGIN') ? before + 1 : before);
+    expect.soft(await sent()).toBe(c.sent ? before + 1 : 0);
+    if (c.sent !== loginsSent) expect(await signIns()).toBe(logins);
   });
 }
 

@@ -85,7 +85,8 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   const visible = useMemo(() => visibleIds(snap.routes, at), [snap.routes, at]);
   // While a page slides in or out, no page takes a tap: not the one moving (it is not where it
   // shows yet) and not the one beneath (it is on its way out of sight).
-  const moving = snap.exiting.length > 0 || until > at;
+  // A closed popup's going counts too: a second tap meant for its button would land on the page.
+  const moving = snap.exiting.length > 0 || until > at || navigator.isMoving(Math.max(at, performance.now()));
 
   const render = (entry: RouteEntry, exiting: boolean) => {
     const handle = routeHandle(navigator, entry.id, entry.name);

@@ -163,3 +163,22 @@ describe('AppNavigator during a page change', () => {
     expect(screen.queryByTestId('navigator-moving')).toBeNull();
   });
 });
+
+describe('AppNavigator as a popup goes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  it('covers the page beneath while a closed popup goes, so a second tap meant for it lands nowhere', () => {
+    void nav.pushNamed('/', { transition: 'none' });
+    render(<NavigatorView navigator={nav} />);
+    let close: (() => void) | null = null;
+    act(() => void nav.showPopup((c) => ((close = () => c()), 'sheet')));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+    act(() => close?.());
+    expect(screen.getByTestId('navigator-moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(210));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+  });
+});

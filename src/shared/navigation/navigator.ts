@@ -34,9 +34,13 @@ export type RouteTable = Record<string, () => ReactNode>;
 
 export const TRANSITION_MS: Record<Transition, number> = { slide: 230, platform: 300, none: 0 };
 
+/** How long a closed popup's sheet or dialog takes to go: a tap then meant for it hits nothing. */
+export const POPUP_CLOSE_MS = 200;
+
 export class AppNavigator {
   private routes: RouteEntry[] = [];
   private exiting: RouteEntry[] = [];
+  private popupClosedAt = -Infinity;
   private table: RouteTable = {};
   private nextId = 1;
   private backGuards = new Map<number, () => void>();
@@ -187,9 +191,9 @@ export class AppNavigator {
     else this.onExitRequest();
   }
 
-  /** The top page's slide-in or a page's slide-out is still running. */
+  /** The top page's slide-in, a page's slide-out or a popup's going is still running. */
   isMoving(at: number = now()): boolean {
-    return this.exiting.length > 0 || this.arrivingUntil() > at;
+    return this.exiting.length > 0 || this.arrivingUntil() > at || at - this.popupClosedAt < POPUP_CLOSE_MS;
   }
 
   /** When the top page ends its slide-in (0 without one). */
@@ -250,6 +254,10 @@ export class AppNavigator {
       this.backGuards.delete(e.id);
       e.resolve(value);
       const ms = TRANSITION_MS[e.transition];
+      if (e.kind === 'popup') {
+        this.popupClosedAt = now();
+        setTimeout(() => this.emit(), POPUP_CLOSE_MS);
+      }
       if (animate && e.kind === 'page' && ms > 0) {
         this.exiting = [...this.exiting, e];
         setTimeout(() => {
