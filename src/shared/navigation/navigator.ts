@@ -40,7 +40,8 @@ export const POPUP_CLOSE_MS = 200;
 export class AppNavigator {
   private routes: RouteEntry[] = [];
   private exiting: RouteEntry[] = [];
-  private popupClosedAt = -Infinity;
+  /** performance.now() until which a page or popup is still moving (no input then). */
+  private quietUntilAt = -Infinity;
   private table: RouteTable = {};
   private nextId = 1;
   private backGuards = new Map<number, () => void>();
@@ -193,7 +194,12 @@ export class AppNavigator {
 
   /** The top page's slide-in, a page's slide-out or a popup's going is still running. */
   isMoving(at: number = now()): boolean {
-    return this.exiting.length > 0 || this.arrivingUntil() > at || at - this.popupClosedAt < POPUP_CLOSE_MS;
+    return this.quietUntilAt > at;
+  }
+
+  /** When the running slides and goings end (in the past when none runs). */
+  quietUntil(): number {
+    return this.quietUntilAt;
   }
 
   /** When the top page ends its slide-in (0 without one). */
@@ -223,6 +229,7 @@ export class AppNavigator {
     for (const r of this.routes) r.resolve(undefined);
     this.routes = [];
     this.exiting = [];
+    this.quietUntilAt = -Infinity;
     this.backGuards.clear();
     this.emit();
   }
@@ -245,6 +252,7 @@ export class AppNavigator {
         pushedAt: now(),
       };
       this.routes = [...this.routes, entry];
+      if (kind === 'page') this.quietUntilAt = Math.max(this.quietUntilAt, entry.pushedAt + TRANSITION_MS[entry.transition]);
       if (emit) this.emit();
     });
   }
@@ -254,11 +262,9 @@ export class AppNavigator {
       this.backGuards.delete(e.id);
       e.resolve(value);
       const ms = TRANSITION_MS[e.transition];
-      if (e.kind === 'popup') {
-        this.popupClosedAt = now();
-        setTimeout(() => this.emit(), POPUP_CLOSE_MS);
-      }
+      if (e.kind === 'popup') this.quietUntilAt = Math.max(this.quietUntilAt, now() + POPUP_CLOSE_MS);
       if (animate && e.kind === 'page' && ms > 0) {
+        this.quietUntilAt = Math.max(this.quietUntilAt, now() + ms);
         this.exiting = [...this.exiting, e];
         setTimeout(() => {
           this.exiting = this.exiting.filter((x) => x !== e);

@@ -13,14 +13,16 @@ const byMouse: Pull = (by) => {
 
 // A finger as the browser reports it: its pointer is cancelled once the pan starts, the touch
 // events go on to the end.
-const byFinger: Pull = (by) => {
-  const area = screen.getByTestId('pull-to-refresh');
-  fireEvent.pointerDown(area, { clientY: 10, pointerType: 'touch' });
-  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
-  fireEvent.pointerCancel(area, { pointerType: 'touch' });
-  for (let y = 10; y <= 10 + by; y += 10) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
-  fireEvent.touchEnd(area, { touches: [] });
-};
+const touching =
+  (pointerType: string): Pull =>
+  (by) => {
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(area, { clientY: 10, pointerType });
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.pointerCancel(area, { pointerType });
+    for (let y = 10; y <= 10 + by; y += 10) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(area, { touches: [] });
+  };
 
 function renderArea() {
   let finish = () => {};
@@ -36,7 +38,8 @@ function renderArea() {
 describe('pull to refresh', () => {
   it.each([
     ['mouse', byMouse],
-    ['finger', byFinger],
+    ['finger', touching('touch')],
+    ['a pen that also sends touch events', touching('pen')],
   ])('refreshes on a long enough pull by %s, once at a time', async (_, pull) => {
     const { onRefresh, finish } = renderArea();
     pull(20);

@@ -33,6 +33,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const from = useRef<number | null>(null);
   const pulled = useRef(0);
   const running = useRef(false);
+  const touching = useRef(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
   const [pull, setPull] = useState(0);
@@ -67,6 +68,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const el = area.current;
     if (!el) return;
     const start = (e: TouchEvent) => {
+      touching.current = true;
       if (e.touches.length === 1) begin(e.touches[0].clientY);
       else release();
     };
@@ -86,20 +88,26 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     el.addEventListener('touchstart', start, { passive: true });
     // Not passive: a pull at the top keeps the browser from taking the drag.
     el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', release);
-    el.addEventListener('touchcancel', release);
+    const end = (e: TouchEvent) => {
+      if (e.touches.length > 0) return;
+      touching.current = false;
+      release();
+    };
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
     return () => {
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', release);
-      el.removeEventListener('touchcancel', release);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
     };
     // The handlers read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A finger's pointer events are left to the touch handlers above.
-  const byPointer = (e: PointerEvent) => e.pointerType !== 'touch';
+  // A finger's pointer events are left to the touch handlers above, and so are those of a pen that
+  // also sends touch events (its pointer, too, is cancelled once the pan starts).
+  const byPointer = (e: PointerEvent) => e.pointerType !== 'touch' && !touching.current;
 
   return (
     <ScrollContainerContext.Provider value={area}>
