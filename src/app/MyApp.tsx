@@ -15,10 +15,21 @@ import { ShellPagesContext } from '../widgets/shell/ShellPages';
 import { shellPages } from '../pages/navigator/tabPages';
 
 const CONTROLS = 'input, textarea, select, button, a, label, [role=button], [role=option], [role=tab], [contenteditable], [tabindex]';
+// A form field is one target: its label, outline, padding and icons belong to it.
+const FIELD = '.MuiFormControl-root';
+const FIELD_INPUT = 'input:not([type=hidden]):not([aria-hidden=true]), textarea:not([aria-hidden=true])';
+const ACTIONS = 'button, a, [role=button], [role=combobox]';
 
-// A tap that no control takes removes the keyboard focus (closes the on-screen keyboard).
+// A tap that no control takes removes the keyboard focus (closes the on-screen keyboard); a tap
+// anywhere on a text field focuses its input.
 function unfocusOnEmptyTap(event: MouseEvent) {
   const target = event.target as Element | null;
+  const field = target?.closest?.(FIELD);
+  if (field) {
+    const input = field.querySelector<HTMLElement>(FIELD_INPUT);
+    if (input && !target?.closest(ACTIONS) && !field.contains(document.activeElement)) input.focus();
+    return;
+  }
   if (target?.closest?.(CONTROLS)) return;
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body) active.blur();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, expectStack, openApp, provider, standIn, STANDIN } from './harness';
+import { pullDown } from './touch';
 
 // The fleet user's overview against the stand-in's fleet: 23 vehicles, one in every bucket
 // (4 moving, 4 idle, 5 stopped, 5 at home, 5 tampered), today's alerts and three open SOS alerts.
@@ -27,8 +28,13 @@ async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name }).click();
 }
 
-/** A pull from the top of the shown page. */
-async function pull(page: Page): Promise<void> {
+/** A finger's pull from the top of the shown page. */
+function pull(page: Page): Promise<void> {
+  return pullDown(page, top(page).getByTestId('pull-to-refresh'));
+}
+
+/** The same pull with the mouse, which keeps working beside the finger. */
+async function pullByMouse(page: Page): Promise<void> {
   const box = await top(page).getByTestId('pull-to-refresh').boundingBox();
   if (!box) throw new Error('no refresh area');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -64,10 +70,13 @@ test('home: totals, counts and grade of the fleet; a slice opens its vehicles; p
   await expect.poll(() => page.evaluate(() => (window as unknown as { __tavrix: { storage: { get(k: string): Promise<unknown> } } }).__tavrix.storage.get('average.driver.grade'))).toBe('C');
   await shot(page, 'home');
 
-  const before = (await standIn.log()).length;
-  await pull(page);
-  await expect.poll(async () => (await apiCalls(page, before)).length).toBe(4);
-  await expect(home.getByTestId('total-vehicles')).toHaveText('23');
+  for (const by of [pull, pullByMouse]) {
+    const before = (await standIn.log()).length;
+    await by(page);
+    await expect.poll(async () => (await apiCalls(page, before)).length).toBe(4);
+    await expect(top(page).getByLabel('Refreshing')).toHaveCount(0);
+    await expect(home.getByTestId('total-vehicles')).toHaveText('23');
+  }
 
   await home.getByText('Stop 5', { exact: true }).click();
   await expectStack(page, ['/bottom-navigation-bar-widget', '/vehicle-summary-detail-screen']);

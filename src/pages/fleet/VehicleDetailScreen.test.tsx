@@ -12,6 +12,7 @@ import type { LatLng } from '../../shared/environments/Environments';
 import { createStore } from 'jotai';
 import { VehicleDetailScreen } from './VehicleDetailScreen';
 import { deferred } from './testing';
+import { appNavigator } from '../../shared/navigation/navigator';
 
 class FakeMap implements MapView {
   marker: LatLng;
@@ -129,5 +130,18 @@ describe('VehicleDetailScreen', () => {
     await tick(30_000);
     await tick(2_000);
     expect(screen.getByTestId('sheet-speed')).toHaveTextContent('80');
+  });
+
+  it('the sheet is a popup route: back closes the sheet and leaves the vehicle page', async () => {
+    vi.spyOn(DashboardController.prototype, 'getDashboardSensorVehicle').mockResolvedValue(record());
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Open details' }));
+    await tick(300);
+    expect(screen.getByTestId('details-sheet')).toBeInTheDocument();
+    expect(appNavigator.stackNames()).toEqual(['/vehicle-detail-screen', null]);
+    act(() => appNavigator.handleBack());
+    await tick(300);
+    expect(screen.queryByTestId('details-sheet')).toBeNull();
+    expect(appNavigator.stackNames()).toEqual(['/vehicle-detail-screen']);
   });
 });

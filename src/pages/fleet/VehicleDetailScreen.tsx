@@ -115,16 +115,14 @@ export function VehicleDetailScreen() {
     return () => window.removeEventListener('resize', onResize);
   }, [reload]);
 
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [sheetRecord, setSheetRecord] = useState(recordRef.current);
-  useEffect(() => {
-    if (!sheetOpen) return;
-    const id = setInterval(() => setSheetRecord(recordRef.current), SHEET_REDRAW_MS);
-    return () => clearInterval(id);
-  }, [sheetOpen]);
+  // The sheet is a popup route over the page, so back closes it before the page.
   const openSheet = () => {
-    setSheetRecord(recordRef.current);
-    setSheetOpen(true);
+    const read = () => recordRef.current;
+    void ctx.navigator.showPopup<void>((close) => (
+      <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { sx: { borderTopLeftRadius: 6, borderTopRightRadius: 6 } } }}>
+        <DetailsSheet regNo={regNo} model={model} read={read} onClose={() => close()} />
+      </Drawer>
+    ));
   };
 
   return (
@@ -141,14 +139,17 @@ export function VehicleDetailScreen() {
         <KeyboardArrowUp sx={{ fontSize: 24 }} />
         <Box sx={{ fontSize: 14 }}>Details</Box>
       </ButtonBase>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 6, borderTopRightRadius: 6 } } }}>
-        <DetailsSheet regNo={regNo} model={model} record={sheetRecord} onClose={() => setSheetOpen(false)} />
-      </Drawer>
     </Box>
   );
 }
 
-function DetailsSheet({ regNo, model, record, onClose }: { regNo: string; model: string; record: DashboardSensorVehicleModel; onClose: () => void }) {
+/** The vehicle's details, redrawn every 2 s from the page's latest record while the sheet is open. */
+function DetailsSheet({ regNo, model, read, onClose }: { regNo: string; model: string; read: () => DashboardSensorVehicleModel; onClose: () => void }) {
+  const [record, setRecord] = useState(read);
+  useEffect(() => {
+    const id = setInterval(() => setRecord(read()), SHEET_REDRAW_MS);
+    return () => clearInterval(id);
+  }, [read]);
   const label = { color: AppColors.navy50, fontSize: 12, mt: '12px' } as const;
   const value = { color: AppColors.navy, fontSize: 14 } as const;
   return (

@@ -43,6 +43,28 @@ function PageFrame({ entry, exiting, visible, children }: { entry: RouteEntry; e
   );
 }
 
+/**
+ * Takes every tap for `ms`, then goes. Timed by an animation where the page can run one, so it goes
+ * when the motion on screen ends, also while the page's own timers are held (a test's clock).
+ */
+function InputShield({ ms }: { ms: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof el.animate !== 'function') {
+      const t = setTimeout(() => setDone(true), ms);
+      return () => clearTimeout(t);
+    }
+    const run = el.animate([{ opacity: 0 }, { opacity: 0 }], { duration: ms });
+    run.onfinish = () => setDone(true);
+    return () => run.cancel();
+  }, [ms]);
+  if (done) return null;
+  return <div ref={ref} data-testid="navigator-moving" style={{ ...layer, zIndex: 1, opacity: 0 }} />;
+}
+
 function visibleIds(routes: readonly RouteEntry[], clock: number): Set<number> {
   const ids = new Set<number>();
   let topPage = -1;
@@ -70,18 +92,24 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
 
   // Re-render once the newest page has finished sliding in, to hide the one beneath.
   const top = snap.routes[snap.routes.length - 1];
+  const until = navigator.arrivingUntil();
   useEffect(() => {
-    if (!top) return;
-    const left = TRANSITION_MS[top.transition] - (performance.now() - top.pushedAt);
+    const left = until - performance.now();
     if (left <= 0) {
       setClock(performance.now());
       return;
     }
     const t = setTimeout(() => setClock(performance.now()), left + 5);
     return () => clearTimeout(t);
-  }, [top]);
+  }, [until]);
 
-  const visible = useMemo(() => visibleIds(snap.routes, Math.max(clock, top?.pushedAt ?? 0)), [snap.routes, clock, top]);
+  const at = Math.max(clock, top?.pushedAt ?? 0);
+  const visible = useMemo(() => visibleIds(snap.routes, at), [snap.routes, at]);
+  // While a page slides in or out, no page takes a tap: not the one moving (it is not where it
+  // shows yet) and not the one beneath (it is on its way out of sight). A closed popup's going
+  // counts too: a second tap meant for its button would land on the page.
+  const quietUntil = navigator.quietUntil();
+  const quietMs = quietUntil - performance.now();
 
   const render = (entry: RouteEntry, exiting: boolean) => {
     const handle = routeHandle(navigator, entry.id, entry.name);
@@ -102,6 +130,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
     <div style={{ ...layer, position: 'fixed' }} data-testid="navigator">
       {/* One keyed list, so a page moving to the exiting list keeps its instance and animates out. */}
       {[...snap.routes.map((e) => render(e, false)), ...snap.exiting.map((e) => render(e, true))]}
+      {quietMs > 0 && <InputShield key={quietUntil} ms={quietMs} />}
     </div>
   );
 }

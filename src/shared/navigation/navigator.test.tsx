@@ -111,3 +111,74 @@ describe('NavigatorView', () => {
     await waitFor(() => expect(frame.style.transform).toBe('none'));
   });
 });
+
+describe('AppNavigator during a page change', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  function Step({ n }: { n: number }) {
+    return <p>step {n}</p>;
+  }
+
+  it.each([
+    ['the same named page', 2, () => nav.pushNamed('/a'), () => nav.pushNamed('/a')],
+    ['the same screen, unnamed', 2, () => nav.push(<Step n={1} />, { transition: 'slide' }), () => nav.push(<Step n={2} />, { transition: 'slide' })],
+    ['the same page in place of the top', 2, () => nav.pushNamed('/a'), () => nav.pushReplacementNamed('/a')],
+    ['another page', 3, () => nav.pushNamed('/a'), () => nav.pushNamed('/b')],
+    ['a page that does not slide', 3, () => nav.push(<Step n={1} />, { transition: 'none' }), () => nav.push(<Step n={2} />, { transition: 'none' })],
+  ])('a second push of %s while the first slides in: %d pages', (_, pages, first, second) => {
+    void nav.pushNamed('/', { transition: 'none' });
+    void first();
+    void second();
+    expect(nav.stackNames()).toHaveLength(pages);
+  });
+
+  it('pushes the same page again once the first has arrived; the repeated push never answers', async () => {
+    void nav.pushNamed('/', { transition: 'none' });
+    void nav.pushNamed('/a');
+    let answered = false;
+    void nav.pushNamed('/a').then(() => (answered = true));
+    vi.advanceTimersByTime(300);
+    void nav.pushNamed('/a');
+    expect(nav.stackNames()).toEqual(['/', '/a', '/a']);
+    nav.pop();
+    nav.pop();
+    await vi.runAllTimersAsync();
+    expect(answered).toBe(false);
+  });
+
+  it('covers every page while one slides in or out, and uncovers them after', () => {
+    void nav.pushNamed('/', { transition: 'none' });
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+    act(() => void nav.pushNamed('/a'));
+    expect(screen.getByTestId('navigator-moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(310));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByTestId('navigator-moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(310));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+  });
+});
+
+describe('AppNavigator as a popup goes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  it('covers the page beneath while a closed popup goes, so a second tap meant for it lands nowhere', () => {
+    void nav.pushNamed('/', { transition: 'none' });
+    render(<NavigatorView navigator={nav} />);
+    let close: (() => void) | null = null;
+    act(() => void nav.showPopup((c) => ((close = () => c()), 'sheet')));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+    act(() => close?.());
+    expect(screen.getByTestId('navigator-moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(210));
+    expect(screen.queryByTestId('navigator-moving')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 // A page stack of the kind phone apps use: pages below the top stay mounted, popups (dialogs,
 // sheets, pickers) are routes on the same stack, so a reset of the stack closes them too.
@@ -34,9 +34,14 @@ export type RouteTable = Record<string, () => ReactNode>;
 
 export const TRANSITION_MS: Record<Transition, number> = { slide: 230, platform: 300, none: 0 };
 
+/** How long a closed popup's sheet or dialog takes to go: a tap then meant for it hits nothing. */
+export const POPUP_CLOSE_MS = 200;
+
 export class AppNavigator {
   private routes: RouteEntry[] = [];
   private exiting: RouteEntry[] = [];
+  /** performance.now() until which a page or popup is still moving (no input then). */
+  private quietUntilAt = -Infinity;
   private table: RouteTable = {};
   private nextId = 1;
   private backGuards = new Map<number, () => void>();
@@ -87,10 +92,12 @@ export class AppNavigator {
   }
 
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     return this.add<T>(element, 'page', opts);
   }
 
   pushReplacement<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     const old = this.routes.pop();
     const result = this.add<T>(element, 'page', opts, false);
     if (old) this.retire([old], undefined, false);
@@ -108,6 +115,7 @@ export class AppNavigator {
   }
 
   pushAndRemoveAll<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    if (this.onItsWay(element, opts)) return REPEATED_PUSH;
     const old = this.routes;
     this.routes = [];
     const result = this.add<T>(element, 'page', opts, false);
@@ -184,11 +192,44 @@ export class AppNavigator {
     else this.onExitRequest();
   }
 
+  /** The top page's slide-in, a page's slide-out or a popup's going is still running. */
+  isMoving(at: number = now()): boolean {
+    return this.quietUntilAt > at;
+  }
+
+  /** When the running slides and goings end (in the past when none runs). */
+  quietUntil(): number {
+    return this.quietUntilAt;
+  }
+
+  /** When the top page ends its slide-in (0 without one). */
+  arrivingUntil(): number {
+    const page = this.topPage();
+    return page ? page.pushedAt + TRANSITION_MS[page.transition] : 0;
+  }
+
+  /**
+   * A push of the page that is still sliding in on top: a second tap on the button that opened it.
+   * Named routes compare by name, others by the screen they show.
+   */
+  private onItsWay(element: ReactNode, opts: PushOptions): boolean {
+    const page = this.topPage();
+    if (!page || page !== this.top() || page.pushedAt + TRANSITION_MS[page.transition] <= now()) return false;
+    if (opts.name !== undefined || page.name !== null) return opts.name === page.name;
+    return isValidElement(element) && isValidElement(page.element) && element.type === page.element.type;
+  }
+
+  private topPage(): RouteEntry | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    return undefined;
+  }
+
   /** Tests: an empty navigator. */
   reset(): void {
     for (const r of this.routes) r.resolve(undefined);
     this.routes = [];
     this.exiting = [];
+    this.quietUntilAt = -Infinity;
     this.backGuards.clear();
     this.emit();
   }
@@ -211,6 +252,7 @@ export class AppNavigator {
         pushedAt: now(),
       };
       this.routes = [...this.routes, entry];
+      if (kind === 'page') this.quietUntilAt = Math.max(this.quietUntilAt, entry.pushedAt + TRANSITION_MS[entry.transition]);
       if (emit) this.emit();
     });
   }
@@ -220,7 +262,9 @@ export class AppNavigator {
       this.backGuards.delete(e.id);
       e.resolve(value);
       const ms = TRANSITION_MS[e.transition];
+      if (e.kind === 'popup') this.quietUntilAt = Math.max(this.quietUntilAt, now() + POPUP_CLOSE_MS);
       if (animate && e.kind === 'page' && ms > 0) {
+        this.quietUntilAt = Math.max(this.quietUntilAt, now() + ms);
         this.exiting = [...this.exiting, e];
         setTimeout(() => {
           this.exiting = this.exiting.filter((x) => x !== e);
@@ -236,6 +280,9 @@ export class AppNavigator {
     for (const l of this.listeners) l();
   }
 }
+
+/** A repeated push does nothing, so its caller's follow-up (a reload after the page closes) never runs twice. */
+const REPEATED_PUSH: Promise<never> = new Promise<never>(() => {});
 
 let unknownRoutePage: (name: string) => ReactNode = (name) => `No route named ${name}`;
 

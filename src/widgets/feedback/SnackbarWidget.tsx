@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import Portal from '@mui/material/Portal';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -27,7 +28,11 @@ const growIn = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-/** The one host, above the navigator, so messages survive a reset of the stack. */
+/**
+ * The one host, above the navigator, so messages survive a reset of the stack. Each bar is put at
+ * the end of the document, above every sheet and dialog (they are put there too, at lower layers),
+ * and so it is never among the nodes an open dialog hides from screen readers.
+ */
 export function SnackbarHost() {
   const current = useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.current, snackbarQueue.current);
 
@@ -44,29 +49,30 @@ export function SnackbarHost() {
   // The host times and closes the bar itself: a fixed box and a CSS grow-in are all it needs of the
   // library's snack bar, whose timer, click-away and transition code would go unused.
   return (
-    <Box
-      key={current.id}
-      sx={{ position: 'fixed', zIndex: 'snackbar', display: 'flex', justifyContent: 'center', alignItems: 'center', left: 20, right: 20, top: 'auto', bottom: `${bottom}px` }}
-    >
-      <SnackbarContent
-        role="status"
-        data-snack-type={current.plain ? 'plain' : current.type}
-        sx={{
-          width: '100%',
-          fontFamily: 'Poppins, sans-serif',
-          animation: `${growIn} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          ...(current.plain ? {} : { backgroundColor: snackbarColor(current.type), color: '#fff' }),
-        }}
-        message={current.message}
-        action={
-          current.plain ? undefined : (
-            <IconButton aria-label="close" size="small" sx={{ color: '#fff' }} onClick={() => snackbarQueue.dismiss(current.id)}>
-              <CloseIcon fontSize="small" />
-            </IconButton>
-          )
-        }
-      />
-    </Box>
+    <Portal key={current.id}>
+      <Box
+        sx={{ position: 'fixed', zIndex: 'snackbar', display: 'flex', justifyContent: 'center', alignItems: 'center', left: 20, right: 20, top: 'auto', bottom: `${bottom}px` }}
+      >
+        <SnackbarContent
+          role="status"
+          data-snack-type={current.plain ? 'plain' : current.type}
+          sx={{
+            width: '100%',
+            fontFamily: 'Poppins, sans-serif',
+            animation: `${growIn} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            ...(current.plain ? {} : { backgroundColor: snackbarColor(current.type), color: '#fff' }),
+          }}
+          message={current.message}
+          action={
+            current.plain ? undefined : (
+              <IconButton aria-label="close" size="small" sx={{ color: '#fff' }} onClick={() => snackbarQueue.dismiss(current.id)}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            )
+          }
+        />
+      </Box>
+    </Portal>
   );
 }

@@ -26,8 +26,15 @@ export function PassengerSignatureScreen({ log, close }: SheetProps) {
     const pad = new SignaturePad(canvas, { minWidth: 1.5, maxWidth: 1.5, penColor: '#000000', backgroundColor: 'rgba(0,0,0,0)' });
     const onEnd = () => setHasPoints(!pad.isEmpty());
     pad.addEventListener('endStroke', onEnd);
+    // A stroke that starts on the pad draws and only draws: the sheet's swipe-to-close leaves a
+    // touch alone once its start is taken. The pad follows pointer events, which still come.
+    const takeTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    canvas.addEventListener('touchstart', takeTouch, { passive: false });
     padRef.current = pad;
     return () => {
+      canvas.removeEventListener('touchstart', takeTouch);
       pad.removeEventListener('endStroke', onEnd);
       pad.off();
       padRef.current = null;
