@@ -136,3 +136,28 @@ test.describe('a sign-out ends on the login page and nothing else', () => {
     });
   }
 });
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __tavrix: { storage: { get(k: string): Promise<unknown> } } }).__tavrix.storage.get(k), key);
+}
+
+async function tabOnly(page: Page, label: string): Promise<void> {
+  await tap(page, page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label }));
+}
+
+test('the fleet grade of a slow summary is kept after a tab change', async ({ page }) => {
+  await standIn.reset();
+  await standIn.fail({ path: '/dashboard/summary', mode: 'delay', ms: 3000, times: 1 });
+  await signInWithPassword(page, 'fleet');
+  await expect(page.getByTestId('fleet-home')).toBeVisible();
+  await expect.poll(async () => (await standIn.log()).some((r) => r.path === '/api/dashboard/summary')).toBe(true);
+  // The home closes while its summary is still on its way.
+  await tabOnly(page, 'Activities');
+  await expect(page.getByTestId('activities-screen')).toBeVisible();
+  await expect.poll(() => stored(page, 'average.driver.grade'), { timeout: 15_000 }).toMatch(/^[A-E]$/);
+  const grade = (await stored(page, 'average.driver.grade')) as string;
+  expect(typeof (await stored(page, 'average.driver.score'))).toBe('number');
+  await tabOnly(page, 'Alerts');
+  await tabOnly(page, 'Activities');
+  await expect(page.getByTestId('activities-grade')).toContainText(grade);
+});

@@ -135,4 +135,17 @@ describe('HomeScreen', () => {
     await act(async () => later.resolve(new DashboardSummaryModel(95)));
     expect(await Storage.get(StorageKeys.averageDriverGrade)).toBeNull();
   });
+
+  it('stores the grade of a summary that lands after the screen closed (a tab change)', async () => {
+    const s = answer();
+    const later = deferred<DashboardSummaryModel>();
+    s.summary.mockImplementation(() => later.promise);
+    const r = await open();
+    await waitFor(() => expect(s.summary).toHaveBeenCalled());
+    r.unmount();
+    await act(async () => later.resolve(new DashboardSummaryModel(95)));
+    await waitFor(async () => expect([await Storage.get(StorageKeys.averageDriverGrade), await Storage.get(StorageKeys.averageDriverScore)]).toEqual(['A', 95]));
+    // The closed screen goes no further.
+    expect(calls).not.toContain('sos');
+  });
 });
