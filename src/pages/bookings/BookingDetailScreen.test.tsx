@@ -84,6 +84,26 @@ describe('the requester’s detail', () => {
   });
 });
 
+describe('a booking the server no longer has', () => {
+  it.each([
+    ['an empty answer for its id', 'B-404', null],
+    ['an answer with "error" set', 'B-1', { path: '/booking/B-1', mode: 'error' as const, message: 'Booking not found' }],
+  ])('%s: the error line on both detail screens, never a "Pending" booking of dashes', async (_, id, sw) => {
+    await Storage.set(StorageKeys.bookingId, id);
+    if (sw) h.s.switches.push({ ...sw, method: 'GET' });
+    for (const page of [<BookingDetailScreen key="r" />, <ApprovalBookingDetailScreen key="a" />]) {
+      appNavigator.reset();
+      void appNavigator.push(page, { name: 'detail', transition: 'none' });
+      const r = renderWithStore(<NavigatorView />);
+      expect(await screen.findByText('The booking could not be loaded. Pull down to try again.')).toBeInTheDocument();
+      expect(screen.queryByText('Pending')).toBeNull();
+      expect(screen.queryByTestId("detail-Trip's purpose")).toBeNull();
+      expect(screen.queryAllByRole('button', { name: /Edit|Cancel|Approve|Reject/ })).toEqual([]);
+      r.unmount();
+    }
+  });
+});
+
 describe('the approver’s detail', () => {
   it('offers approve, reject and the edit link before the start; the link opens the edit form', async () => {
     await open('approver');
