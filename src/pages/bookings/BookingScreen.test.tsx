@@ -90,3 +90,31 @@ describe('the approver’s lists', () => {
     expect(screen.getByRole('button', { name: 'Previous day' })).toBeEnabled();
   });
 });
+
+describe('a list that has not loaded never says "No booking."', () => {
+  const lists = [
+    ['the requester’s current list', () => <BookingScreen />, null, '/booking'],
+    ['the requester’s history', () => <BookingScreen />, 'History', '/booking/hist/requestor'],
+    ['the approver’s current list', () => <ApprovalScreen />, null, '/booking'],
+    ['the approver’s history', () => <ApprovalScreen />, 'History', '/booking/hist/approver'],
+  ] as const;
+
+  it.each(lists)('%s: the loader while its answer is on its way', async (_, page, tab, path) => {
+    const hold = { path, mode: 'delay' as const, ms: 60_000 };
+    h.s.switches.push(hold);
+    renderInNavigator(page(), undefined, '/bookings');
+    if (tab) fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(gets(`/api${path}`).length).toBeGreaterThan(0));
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No booking.')).toBeNull();
+  });
+
+  it.each(lists)('%s: a failed load says so, with the pull to try again', async (_, page, tab, path) => {
+    h.s.switches.push({ path, mode: 'status', status: 500, message: 'Server down' });
+    renderInNavigator(page(), undefined, '/bookings');
+    if (tab) fireEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText('Could not load the bookings. Pull down to try again.')).toBeInTheDocument();
+    expect(screen.queryByText('No booking.')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+});

@@ -148,4 +148,13 @@ describe('HomeScreen', () => {
     // The closed screen goes no further.
     expect(calls).not.toContain('sos');
   });
+
+  it('a first load that failed shows "-" and says it could not load, never an empty fleet at 0%', async () => {
+    answer();
+    vi.spyOn(crashReporter, 'recordNonFatal').mockImplementation(() => {});
+    vi.spyOn(DashboardController.prototype, 'getDashboardSensorLastData').mockRejectedValue(new HttpStatusError(500, '{"statusCode":500,"message":"boom"}'));
+    await open();
+    expect(await screen.findByText('Could not load the fleet. Pull down to try again.')).toBeInTheDocument();
+    expect([screen.getByTestId('total-vehicles').textContent, screen.getByTestId('home-utilisation').textContent, screen.getByTestId('home-grade').textContent]).toEqual(['-', '-', '-']);
+  });
 });
