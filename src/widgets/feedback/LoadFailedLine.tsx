@@ -17,10 +17,10 @@ export function LoadFailedLine({ what, color = AppColors.navy50 }: { what: strin
 }
 
 /** A list's place while its first answer is not in: the loader, never the list's empty text. */
-export function ListLoader() {
+export function ListLoader({ color = AppColors.navy }: { color?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
-      <CircularProgress aria-label="Loading" thickness={4} size={32} sx={{ color: AppColors.navy }} />
+      <CircularProgress aria-label="Loading" thickness={4} size={32} sx={{ color }} />
     </Box>
   );
 }
