@@ -24,6 +24,7 @@ export function installE2eHooks(): void {
     stackNames: () => appNavigator.stackNames(),
     crashReports: () => crashReporter.reports,
     snackbars: () => [...snackbars],
+    snackbarsWaiting: () => snackbarQueue.all().length,
     platform,
     provider: (name: string) => {
       const a = (providers as Record<string, unknown>)[name];

@@ -1,10 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AccountRegistry, DEMO_TOTP_SECRET, totp } from '../../server/fixtures/accounts';
 import { expectStack, signInWithPassword, standIn, type LoggedRequest } from './harness';
-import { tap } from './touch';
+import { tap as fingerTap } from './touch';
 
 // What a screen shows is so: a sign-out ends on a clean login page, and a load that failed never
 // looks like data.
+
+/** A finger tap once the target takes input (a page sliding in takes none). */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  await fingerTap(page, target);
+}
 
 const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
 
@@ -160,4 +166,95 @@ test('the fleet grade of a slow summary is kept after a tab change', async ({ pa
   await tabOnly(page, 'Alerts');
   await tabOnly(page, 'Activities');
   await expect(page.getByTestId('activities-grade')).toContainText(grade);
+});
+
+const FLEET_READS = ['/dashboard/sensorlastdata', '/dashboard/summary', '/sos/open', '/reporting/alerts', '/tenant/utilizations/week', '/tenant/utilizations/month', '/booking', '/booking/hist/requestor'];
+const DRIVER_READS = ['/reporting/driverscoring/driver/driver', '/reporting/advisory/driver', '/reporting/alerts', '/booking/trip/hlog'];
+
+/** The back end unreachable for these reads: each connection is dropped. */
+async function down(paths: readonly string[]): Promise<void> {
+  for (const path of paths) await standIn.fail({ path, mode: 'drop' });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+}
+
+/** Closes the snack bars (the one shown and those waiting) by finger, so the picture shows the page. */
+async function dismissSnackbars(page: Page): Promise<void> {
+  const waiting = () => page.evaluate(() => (window as unknown as { __tavrix: { snackbarsWaiting(): number } }).__tavrix.snackbarsWaiting());
+  for (let n = await waiting(); n > 0; n = await waiting()) {
+    await tap(page, page.getByRole('status').getByRole('button', { name: 'close' }));
+    await expect.poll(waiting).toBeLessThan(n);
+  }
+  await expect(page.getByRole('status')).toHaveCount(0);
+}
+
+test.describe('a load that failed never looks like data', () => {
+  test.beforeEach(async () => {
+    await standIn.reset();
+  });
+
+  test('fleet: the home, Activities and a booking list with the back end down read "-" and say so', async ({ page }) => {
+    await down(FLEET_READS);
+    await signInWithPassword(page, 'fleet');
+    const home = page.getByTestId('fleet-home');
+    await expect(home.getByText('Could not load the fleet. Pull down to try again.')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: "This site can't be reached." })).toBeVisible();
+    await expect(home.getByTestId('total-vehicles')).toHaveText('-');
+    await expect(home.getByTestId('home-utilisation')).toHaveText('-');
+    await expect(home.getByTestId('home-grade')).toHaveText('-');
+    await expect(home.getByTestId('bar-total')).toHaveText('Total Alerts : -');
+    await dismissSnackbars(page);
+    await shot(page, 'truth-fleet-home-down');
+
+    await tabOnly(page, 'Activities');
+    const activities = page.getByTestId('activities-screen');
+    await expect(activities.getByText("Could not load the fleet's activity. Pull down to try again.")).toBeVisible();
+    for (const id of ['activities-week', 'activities-month']) await expect(activities.getByTestId(id)).not.toContainText('h/vehicle');
+
+    await tabOnly(page, 'Bookings');
+    await tap(page, top(page).getByText('Booking', { exact: true }));
+    await expect(top(page).getByText('Could not load the bookings. Pull down to try again.')).toBeVisible();
+    await expect(top(page).getByText('No booking.')).toHaveCount(0);
+    await dismissSnackbars(page);
+    await shot(page, 'truth-booking-list-down');
+  });
+
+  test("driver: the day home with the back end down shows no empty day, no fresh caption, and the pull to retry", async ({ page }) => {
+    await down(DRIVER_READS);
+    await signInWithPassword(page, 'driver');
+    const home = page.getByTestId('v2-home');
+    await expect(home.getByText('Could not load this day. Pull down to try again.')).toBeVisible();
+    await expect(home.getByTestId('count-TRIP')).toHaveText('-');
+    await expect(home.getByTestId('count-ALERT')).toHaveText('-');
+    await expect(home.getByText('You have no tasks for today.')).toHaveCount(0);
+    await expect(home.getByText(/^Updated on/)).toHaveCount(0);
+    await dismissSnackbars(page);
+    await shot(page, 'truth-driver-home-down');
+
+    // Back up: the next pass (here on the way back from the trips) loads the day.
+    await standIn.reset();
+    await standIn.session('driver', (await stored(page, 'token')) as string);
+    await tap(page, home.getByRole('button', { name: 'TRIP' }));
+    await tap(page, top(page).getByRole('button', { name: 'Back' }));
+    await expectStack(page, [null]);
+    await expect(home.getByText(/^Updated on/)).toBeVisible();
+    await expect(home.getByText('Could not load this day. Pull down to try again.')).toHaveCount(0);
+    await expect(home.getByTestId('count-TRIP')).toHaveText(/^\d+$/);
+  });
+
+  test("installer: Verify with the back end down says the site can't be reached", async ({ page }) => {
+    await signInWithPassword(page, 'installer');
+    await expectStack(page, ['/bottom-navigation-bar-widget']);
+    await tabOnly(page, 'Device Install');
+    await tap(page, top(page).getByText('861234567890001'));
+    const step1 = top(page);
+    await expect(step1.getByRole('heading', { name: 'Device Installation' })).toBeVisible();
+    await step1.getByLabel('Vehicle registration number').fill('AB1');
+    await standIn.fail({ path: '/vehicles/verifyasset/AB1', mode: 'drop' });
+    await tap(page, step1.getByRole('button', { name: 'Verify' }));
+    await expect(page.getByRole('status').filter({ hasText: "This site can't be reached." })).toBeVisible();
+    await expect(step1.getByRole('button', { name: 'Verify' })).toBeVisible();
+  });
 });

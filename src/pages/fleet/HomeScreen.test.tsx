@@ -156,5 +156,19 @@ describe('HomeScreen', () => {
     await open();
     expect(await screen.findByText('Could not load the fleet. Pull down to try again.')).toBeInTheDocument();
     expect([screen.getByTestId('total-vehicles').textContent, screen.getByTestId('home-utilisation').textContent, screen.getByTestId('home-grade').textContent]).toEqual(['-', '-', '-']);
+    expect(screen.getByTestId('bar-total')).toHaveTextContent('Total Alerts : -');
+  });
+
+  it('a refresh that fails keeps the figures shown and says it could not load', async () => {
+    const spies = answer();
+    vi.spyOn(crashReporter, 'recordNonFatal').mockImplementation(() => {});
+    await open();
+    await waitFor(() => expect(calls).toContain('alerts'));
+    await waitFor(() => expect(screen.getByTestId('home-grade')).toHaveTextContent('B'));
+    spies.sensors.mockRejectedValue(new HttpStatusError(500, '{"statusCode":500,"message":"boom"}'));
+    pullDown();
+    expect(await screen.findByText('Could not load the fleet. Pull down to try again.')).toBeInTheDocument();
+    expect([screen.getByTestId('total-vehicles').textContent, screen.getByTestId('home-utilisation').textContent, screen.getByTestId('home-grade').textContent]).toEqual(['10', '50%', 'B']);
+    expect(screen.getByTestId('donut-chart')).toBeInTheDocument();
   });
 });

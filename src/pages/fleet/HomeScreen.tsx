@@ -43,6 +43,8 @@ export function HomeScreen() {
   const store = useStore();
   const [summary, setSummary] = useState<Summary>({ total: null, lists: emptyStatusLists(), utilisation: null, loaded: false });
   const [grade, setGrade] = useState('-');
+  // Until this screen's pass has loaded today's alerts, the chart claims no counts.
+  const [alertsLoaded, setAlertsLoaded] = useState(false);
   // Watched so the bar chart, which reads the lists at render, is drawn again when they change.
   useAtomValue(minorAlertsProvider);
   useAtomValue(majorAlertsProvider);
@@ -58,6 +60,8 @@ export function HomeScreen() {
     setGrade(g.grade);
     await loadSos(ctx, signal, store);
     await loadAlerts(ctx, signal, store);
+    alive(signal);
+    setAlertsLoaded(true);
   };
   const load = useLoad(pass, [], { label: 'fleet home' });
   const { reload } = load;
@@ -96,7 +100,7 @@ export function HomeScreen() {
           <Box sx={{ display: 'flex', gap: '12px', mt: '12px', alignItems: 'stretch' }}>
             <FleetCard sx={{ flex: 1, minWidth: 0, p: '12px' }} testId="alerts-card">
               <Box sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '12px' }}>{"Today's Alerts"}</Box>
-              <VerticalBarWidget />
+              <VerticalBarWidget unknown={!alertsLoaded} />
             </FleetCard>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <ButtonBase data-testid="drivers-score-card" onClick={() => void ctx.navigator.pushNamed('/average-score-screen')} sx={cardButton}>
