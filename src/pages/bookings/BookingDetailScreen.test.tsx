@@ -9,6 +9,7 @@ import { renderWithStore } from '../../widgets/testing/renderWithStore';
 import { NavigatorView } from '../../shared/navigation/NavigatorView';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { ApprovalBookingDetailScreen } from './ApprovalBookingDetailScreen';
+import { pullDown } from '../fleet/testing';
 
 // Both detail screens against the real stand-in: fixture B-1 is pending, today 09:00–11:00.
 const h = standInForFile();
@@ -101,6 +102,18 @@ describe('a booking the server no longer has', () => {
       expect(screen.queryAllByRole('button', { name: /Edit|Cancel|Approve|Reject/ })).toEqual([]);
       r.unmount();
     }
+  });
+});
+
+describe('a booking removed while its detail is open', () => {
+  it('a pull that finds it gone shows the error line, not the old booking nor its actions', async () => {
+    await open('requester');
+    expect(screen.getAllByRole('button', { name: /Edit|Cancel/ })).toHaveLength(2);
+    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'reply', reply: { statusCode: 200, message: 'OK', error: null, data: [] } });
+    pullDown();
+    expect(await screen.findByText('The booking could not be loaded. Pull down to try again.')).toBeInTheDocument();
+    expect(screen.queryByText('WXY 1234')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Edit|Cancel/ })).toEqual([]);
   });
 });
 
