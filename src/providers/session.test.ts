@@ -28,4 +28,15 @@ describe('endSession', () => {
     expect([appStore.get(usernameProvider), appStore.get(bottomNavigationBarProvider), appStore.get(sosAlertProvider)]).toEqual(['-', 0, []]);
     expect(await prefs.getItem(PREFERENCES_TOKEN_KEY)).toBeNull();
   });
+
+  it('leaves for the login page before any provider is reset, so no signed-in page shows its defaults', async () => {
+    appStore.set(usernameProvider, 'a');
+    appStore.set(bottomNavigationBarProvider, 2);
+    let seen: unknown[] = [];
+    await endSession(() => {
+      seen = [appStore.get(usernameProvider), appStore.get(bottomNavigationBarProvider)];
+    });
+    expect(seen).toEqual(['a', 2]);
+    expect(appStore.get(bottomNavigationBarProvider)).toBe(0);
+  });
 });

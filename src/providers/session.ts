@@ -9,8 +9,17 @@ export const PREFERENCES_TOKEN_KEY = 'token';
 /**
  * Every sign-out ends here: the store is cleared, every provider is back at its default (so no data
  * of the previous user shows), and the protected copy of the token is deleted. Never throws.
+ * `leave` (the way to the login page) runs first, in the same turn as the reset: a signed-in page
+ * still shown when the providers reset would show its first tab again and load without a session.
  */
-export async function endSession(): Promise<boolean> {
+export async function endSession(leave?: () => void): Promise<boolean> {
+  if (leave) {
+    try {
+      leave();
+    } catch (e) {
+      crashReporter.recordNonFatal(e, 'endSession: leaving the signed-in pages failed');
+    }
+  }
   resetAllProviders(appStore);
   let ok = true;
   try {

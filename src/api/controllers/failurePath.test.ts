@@ -155,7 +155,7 @@ describe('failures that are not the server envelope', () => {
     expect(snacks()).toEqual([UNEXPECTED_MESSAGE]);
   });
 
-  it('an empty store rejects every controller read with a TypeError and sends nothing', async () => {
+  it('an empty store rejects every controller read with a TypeError, sends nothing and shows nothing', async () => {
     const calls = [
       new UserController().getAlerts('1', '2', ctx),
       new DashboardController().getSosAlert(ctx),
@@ -166,6 +166,8 @@ describe('failures that are not the server envelope', () => {
     for (const r of await Promise.allSettled(calls)) expect(r).toMatchObject({ status: 'rejected', reason: expect.any(TypeError) });
     expect(h.apiLog()).toHaveLength(0);
     expect(appNavigator.stackNames()).toHaveLength(2);
+    // Signed out, nothing answered: no "Unexpected answer from the server." for it.
+    expect(snacks()).toEqual([]);
   });
 
   it('the callback variant passes a fallback text and still signs out when "message" is missing', async () => {

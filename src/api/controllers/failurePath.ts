@@ -4,6 +4,7 @@ import { redactSecrets } from '../../platform/crash/crashReporter';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { isJsonMap } from '../json/reader';
 import { UserService } from '../services/UserService';
+import { NoSessionError } from '../services/serviceKit';
 
 // The one controller failure path. A failure whose text is the server's envelope shows its
 // "message" and, for the integer statusCode 401, ends the session; any other failure shows a
@@ -55,7 +56,8 @@ async function staleUnauthorized(f: Failure, session: Session): Promise<boolean>
 
 /** Snack bar, then (for 401) the forced sign-out, started without waiting. Shown once per sign-out. */
 async function report(ctx: ScreenContext, error: unknown, session: Session): Promise<void> {
-  if (isAbortError(error)) return;
+  // Signed out: no server was asked, and the user is on the way to the login page.
+  if (isAbortError(error) || error instanceof NoSessionError) return;
   const f = describeFailure(error);
   if (await staleUnauthorized(f, session)) return;
   if (f.unauthorized && UserService.sessionEnding(ctx)) return;

@@ -58,10 +58,13 @@ export class UserService {
     }
   }
 
-  /** Ends the session (store, providers, protected token copy); false when the store could not be cleared. */
-  static async logout(): Promise<boolean> {
+  /**
+   * Ends the session (store, providers, protected token copy); false when the store could not be
+   * cleared. `leave` goes to the login page before anything is reset (see endSession).
+   */
+  static async logout(leave?: () => void): Promise<boolean> {
     try {
-      return await endSession();
+      return await endSession(leave);
     } catch {
       // endSession reports its own failures; the caller only needs the answer.
       return false;
@@ -79,12 +82,11 @@ export class UserService {
    */
   static forceLogout(ctx: ScreenContext): void {
     if (ending !== null) return;
-    const run = UserService.logout();
+    const run = UserService.logout(() => void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE));
     ending = run;
     void run.finally(() => {
       if (ending === run) ending = null;
     });
-    void ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
   }
 
   // Sign-in: these send the request model unchanged and read no token. A sign-in step only reads

@@ -5,10 +5,18 @@ import { StorageKeys } from '../../shared/local_storage/keys';
 // What every service call shares: the token rule, ordered queries and JSON bodies. A signal lets
 // the screen that asked abort the call when it closes or starts a newer load.
 
+/** A call that needs a session was made with none stored (signed out): nothing was sent. */
+export class NoSessionError extends TypeError {
+  constructor() {
+    super('No session token is stored');
+    this.name = 'NoSessionError';
+  }
+}
+
 /** The stored session token; anything but a text fails before a request is built. */
 export async function readToken(): Promise<string> {
   const token = await Storage.get(StorageKeys.token);
-  if (typeof token !== 'string') throw new TypeError('No session token is stored');
+  if (typeof token !== 'string') throw new NoSessionError();
   return token;
 }
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { getMyBookingByUserProvider, getVehicleBookingByUserProvider } from '../../providers/generalProvider';
 import { GetMyBookingByUserNotifier, GetVehicleBookingByUserNotifier } from '../../providers/bookingProvider';
 import { BookingController } from '../../api/controllers/BookingController';
@@ -26,18 +26,35 @@ function startOfToday(): Date {
 }
 
 // The current list: the shared list, reloaded (not awaited) when the block opens and on a pull.
+// Until the block's first answer it shows the loader: the shared list may still be the empty default.
 function useCurrentList<T extends DatedItem>(items: T[], reload: () => Promise<void>, bounded: boolean) {
   const [selected, setSelected] = useState(() => new Date());
   const [bounds] = useState<DayRange | null>(() => (bounded ? { first: startOfToday(), last: new Date(2100, 0, 1) } : null));
+  const [answered, setAnswered] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(0);
+  const run = () => {
+    const seq = ++latest.current;
+    setFailed(false);
+    reload().then(
+      () => {
+        if (seq !== latest.current) return;
+        setAnswered(true);
+      },
+      () => {
+        if (seq === latest.current) setFailed(true);
+      },
+    );
+  };
   useEffect(() => {
-    reload().catch(ignore);
+    run();
     // Once per block: a tab switch makes a new block.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const onRefresh = async () => {
-    reload().catch(ignore);
+    run();
   };
-  return { items, selected, setSelected, bounds, onRefresh };
+  return { items, selected, setSelected, bounds, onRefresh, answered, failed };
 }
 
 // The history: the 31 days before today, fetched when the block opens and on a pull.
@@ -54,7 +71,7 @@ function useHistoryList<T extends DatedItem>(fetch: (r: DayRange, signal: AbortS
     [],
     { label: 'bookings: history' },
   );
-  return { items: load.data ?? [], selected, setSelected, bounds: bounds as DayRange | null, onRefresh: load.reload };
+  return { items: load.data ?? [], selected, setSelected, bounds: bounds as DayRange | null, onRefresh: load.reload, answered: load.data !== undefined, failed: loadFailed(load) };
 }
 
 interface ListView<T> {
@@ -63,6 +80,8 @@ interface ListView<T> {
   setSelected: (d: Date) => void;
   bounds: DayRange | null;
   onRefresh: () => Promise<void>;
+  answered: boolean;
+  failed: boolean;
 }
 
 function render<T extends DatedItem>(v: ListView<T>, factory: (item: T, day: Date, cb: () => void) => BookingItemWidgetModel, onReturn: () => void) {
@@ -75,6 +94,8 @@ function render<T extends DatedItem>(v: ListView<T>, factory: (item: T, day: Dat
       // Only the day's items get rows: a day holds a handful, however long the list.
       rows={itemsOfDay(v.items, v.selected).map((i) => factory(i, v.selected, onReturn))}
       onRefresh={v.onRefresh}
+      answered={v.answered}
+      failed={v.failed}
     />
   );
 }

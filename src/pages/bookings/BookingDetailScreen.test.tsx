@@ -12,6 +12,7 @@ import { ApprovalBookingDetailScreen } from './ApprovalBookingDetailScreen';
 import { Environments } from '../../shared/environments/Environments';
 import { NO_ANSWER_MESSAGE } from '../../api/controllers/failurePath';
 import { WRITE_UNKNOWN } from './form/sendBooking';
+import { pullDown } from '../fleet/testing';
 
 // Both detail screens against the real stand-in: fixture B-1 is pending, today 09:00–11:00.
 const h = standInForFile();
@@ -112,6 +113,38 @@ describe('the requester’s detail', () => {
     expect(await screen.findByText('The booking could not be loaded. Pull down to try again.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(h.apiLog()).toHaveLength(0);
+  });
+});
+
+describe('a booking the server no longer has', () => {
+  it.each([
+    ['an empty answer for its id', 'B-404', null],
+    ['an answer with "error" set', 'B-1', { path: '/booking/B-1', mode: 'error' as const, message: 'Booking not found' }],
+  ])('%s: the error line on both detail screens, never a "Pending" booking of dashes', async (_, id, sw) => {
+    await Storage.set(StorageKeys.bookingId, id);
+    if (sw) h.s.switches.push({ ...sw, method: 'GET' });
+    for (const page of [<BookingDetailScreen key="r" />, <ApprovalBookingDetailScreen key="a" />]) {
+      appNavigator.reset();
+      void appNavigator.push(page, { name: 'detail', transition: 'none' });
+      const r = renderWithStore(<NavigatorView />);
+      expect(await screen.findByText('The booking could not be loaded. Pull down to try again.')).toBeInTheDocument();
+      expect(screen.queryByText('Pending')).toBeNull();
+      expect(screen.queryByTestId("detail-Trip's purpose")).toBeNull();
+      expect(screen.queryAllByRole('button', { name: /Edit|Cancel|Approve|Reject/ })).toEqual([]);
+      r.unmount();
+    }
+  });
+});
+
+describe('a booking removed while its detail is open', () => {
+  it('a pull that finds it gone shows the error line, not the old booking nor its actions', async () => {
+    await open('requester');
+    expect(screen.getAllByRole('button', { name: /Edit|Cancel/ })).toHaveLength(2);
+    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'reply', reply: { statusCode: 200, message: 'OK', error: null, data: [] } });
+    pullDown();
+    expect(await screen.findByText('The booking could not be loaded. Pull down to try again.')).toBeInTheDocument();
+    expect(screen.queryByText('WXY 1234')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Edit|Cancel/ })).toEqual([]);
   });
 });
 

@@ -8,6 +8,8 @@ import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { BookingHomeScreen } from './BookingHomeScreen';
 import { BookingScreen } from './BookingScreen';
 import { ApprovalScreen } from './ApprovalScreen';
+import { BookingController } from '../../api/controllers/BookingController';
+import { ApprovalBookingController } from '../../api/controllers/ApprovalBookingController';
 
 // The lists against the real stand-in, on 15 Mar 2024 at 10:00. Its fixtures: B-1 and B-2 today,
 // B-3 from yesterday to tomorrow, B-4 and B-5 in the last days, three more in the last month.
@@ -88,5 +90,34 @@ describe('the approver’s lists', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     expect(screen.getByText('Thu, 14 Mar 2024')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Previous day' })).toBeEnabled();
+  });
+});
+
+describe('a list that has not loaded never says "No booking."', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const lists = [
+    ['the requester’s current list', () => <BookingScreen />, null, '/booking', () => vi.spyOn(BookingController.prototype, 'getMyBookingByUser')],
+    ['the requester’s history', () => <BookingScreen />, 'History', '/booking/hist/requestor', () => vi.spyOn(BookingController.prototype, 'getHistoryBookingByUser')],
+    ['the approver’s current list', () => <ApprovalScreen />, null, '/booking', () => vi.spyOn(ApprovalBookingController.prototype, 'getVehicleBookingByUser')],
+    ['the approver’s history', () => <ApprovalScreen />, 'History', '/booking/hist/approver', () => vi.spyOn(ApprovalBookingController.prototype, 'getApprovalHistoryBookingByUser')],
+  ] as const;
+
+  it.each(lists)('%s: the loader while its answer is on its way', async (_, page, tab, _path, spy) => {
+    // An answer that never comes while the test looks.
+    const load = spy().mockReturnValue(new Promise<never>(() => {}));
+    renderInNavigator(page(), undefined, '/bookings');
+    if (tab) fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No booking.')).toBeNull();
+  });
+
+  it.each(lists)('%s: a failed load says so, with the pull to try again', async (_, page, tab, path) => {
+    h.s.switches.push({ path, mode: 'status', status: 500, message: 'Server down' });
+    renderInNavigator(page(), undefined, '/bookings');
+    if (tab) fireEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText('Could not load the bookings. Pull down to try again.')).toBeInTheDocument();
+    expect(screen.queryByText('No booking.')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 });

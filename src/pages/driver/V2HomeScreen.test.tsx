@@ -8,7 +8,7 @@ import { DriverBookingLogbookModel, Trip } from '../../api/models/tasklog/Driver
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { Storage } from '../../shared/local_storage/Storage';
 import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
-import { HttpStatusError } from '../../shared/rest/errors';
+import { FetchDataException, HttpStatusError } from '../../shared/rest/errors';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { ShellPagesContext, type ShellPages } from '../../widgets/shell/ShellPages';
@@ -76,5 +76,16 @@ describe('driver day home', () => {
     await act(async () => appNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('count-ALERT')).toHaveTextContent('1'));
     expect(alerts.mock.calls.map((c) => c[0])).toEqual([String(new Date(2025, 2, 5).getTime()), String(new Date(2025, 2, 6).getTime())]);
+  });
+
+  it('with the back end unreachable: "-" counts, no empty task day, no caption, and the line to pull again', async () => {
+    const down = () => Promise.reject(new FetchDataException());
+    for (const m of ['getDriverScore', 'getDriverAdvisory', 'getDriverAlerts', 'getDriverBookingTripLog'] as const) vi.spyOn(DriveService, m).mockImplementation(down);
+    await open();
+    expect(await screen.findByText('Could not load this day. Pull down to try again.')).toBeInTheDocument();
+    expect(['TRIP', 'ALERT', 'TODAY', 'NEXT DAY'].map((l) => screen.getByTestId(`count-${l}`).textContent)).toEqual(['-', '-', '-', '-']);
+    expect(screen.queryByText('You have no tasks for today.')).toBeNull();
+    expect(screen.queryByText(/^Updated on/)).toBeNull();
+    expect(snackbarQueue.current()?.message).toBe("This site can't be reached.");
   });
 });

@@ -8,9 +8,10 @@ import { AppColors } from '../../shared/constants/colors';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { CustomPageRoute } from '../../shared/navigation/CustomPageRoute';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { addCalendarDays } from '../../shared/utilities/TimeDateUtilities';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { ListLoader, LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { useShellPages } from '../../widgets/shell/ShellPages';
 import { V2TitleContent } from './cards';
 import { TaskTileView } from './TaskTileView';
@@ -35,6 +36,7 @@ export function V2HomeScreen() {
     { label: 'driver day home' },
   );
   const d = load.data ?? last.current ?? emptyHome();
+  const failed = !load.loading && (d.failed || loadFailed(load));
   // Every page opened from here brings a fresh pass when it is popped.
   const open = (page: ReactNode, slide = false) => void appNavigator.push(page, slide ? CustomPageRoute : {}).then(() => void load.reload());
 
@@ -43,6 +45,7 @@ export function V2HomeScreen() {
       <PullToRefresh onRefresh={load.reload}>
         <V2ProfileBanner onAvatar={() => open(<SettingScreen showBack={false} />, true)} />
         <Box sx={{ bgcolor: AppColors.background, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          {failed && <LoadFailedLine what="this day" color={AppColors.navy} />}
           <V2TitleContent
             title="OVERVIEW"
             caption={d.updatedOn}
@@ -69,7 +72,9 @@ export function V2HomeScreen() {
         <Box sx={{ bgcolor: AppColors.background }}>
           <Box sx={{ bgcolor: AppColors.navy, borderRadius: '16px 16px 0 0', p: '16px', minHeight: 240 }}>
             <Box sx={{ color: LIGHT, fontWeight: 600, fontSize: 14, mb: '12px' }}>{"TODAY'S TASK"}</Box>
-            {d.todayTasks.length === 0 ? (
+            {d.todayTasks === null ? (
+              load.loading && <ListLoader color={LIGHT} />
+            ) : d.todayTasks.length === 0 ? (
               <Box sx={{ color: LIGHT, textAlign: 'center', mt: '48px', fontSize: 13 }}>You have no tasks for today.</Box>
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

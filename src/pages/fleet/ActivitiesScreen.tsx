@@ -3,9 +3,10 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { vehicleSummaryDetailProvider, vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type VehicleStatus } from './rules';
 import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
@@ -18,8 +19,9 @@ import { useStoredGrade } from './widgets/StoredGrade';
 export function ActivitiesScreen() {
   const ctx = useScreenContext();
   const store = useStore();
-  const [week, setWeek] = useState(0);
-  const [month, setMonth] = useState(0);
+  // Null until its answer is in: a failed load never reads as 0.0h/vehicle.
+  const [week, setWeek] = useState<number | null>(null);
+  const [month, setMonth] = useState<number | null>(null);
   const [storeVersion, setStoreVersion] = useState(0);
   const stored = useStoredGrade(storeVersion);
   const share = useAtomValue(vehicleUtilizationPercentageProvider);
@@ -35,7 +37,7 @@ export function ActivitiesScreen() {
   // An average changes only once its answer is in: a failure keeps the value shown.
   const averages = (signal: AbortSignal) =>
     loadUtilisationAverages(ctx, signal, (s) => setWeek(hoursOneDecimal(s)), (s) => setMonth(hoursOneDecimal(s)));
-  useLoad(averages, [], { label: 'fleet activities' });
+  const first = useLoad(averages, [], { label: 'fleet activities' });
 
   const refresh = useLoad(
     async (signal) => {
@@ -60,6 +62,7 @@ export function ActivitiesScreen() {
     <FleetPage testId="activities-screen" title="Fleet Activity" showAvatar>
       <PullToRefresh onRefresh={refresh.reload}>
         <Box sx={{ p: '24px' }}>
+          {(refresh.error !== undefined ? loadFailed(refresh) : loadFailed(first)) && <LoadFailedLine what="the fleet's activity" />}
           <FleetCard sx={{ px: '14px' }}>
             <ValueRow
               testId="activities-utilisation"

@@ -2,10 +2,11 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider, sosAlertProvider } from '../../providers/generalProvider';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { ALERT_SEVERITIES, SEVERITY_COLORS, type AlertSeverity } from './rules';
 import { loadAlerts, loadSos } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
@@ -45,6 +46,7 @@ export function AlertsScreen() {
     <FleetPage testId="alerts-screen" title="Alerts" showAvatar>
       <PullToRefresh onRefresh={refresh.reload}>
         <MainLayoutWidget>
+          {loadFailed(refresh) && <LoadFailedLine what="the alerts" />}
           <FleetCard testId="todays-alerts">
             <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
               <Tap onTap={() => _onTapped('')}>{"Today's Alerts"}</Tap>

@@ -4,9 +4,10 @@ import { DriverController } from '../../api/controllers/DriverController';
 import { snackbarVariant } from '../../api/controllers/failurePath';
 import type { DriverScoringSummaryModel } from '../../api/models/fleet/DriverScoringSummaryModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { ListLoader, LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import helmetIcon from '../../assets/images/user_with_helmet.svg';
 import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
@@ -47,11 +48,11 @@ export function AverageScoreScreen() {
             <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
               <Tap onTap={() => setGrade('')} testId="score-header">
                 {'Average score for '}
-                <b>{summary.drivers}</b>
+                <b>{load.data === undefined ? '-' : summary.drivers}</b>
                 {' drivers'}
               </Tap>
               <Tap onTap={() => setGrade('')} bold={grade === ''} testId="score-average">
-                {summary.average}
+                {load.data === undefined ? '-' : summary.average}
               </Tap>
             </Box>
             <WeightedBar
@@ -78,8 +79,11 @@ export function AverageScoreScreen() {
           <Box sx={{ p: '12px' }}>
             <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
+          {loadFailed(load) && <LoadFailedLine what="the scores" />}
           <ListBox testId="score-list">
-            {shown.length === 0 ? (
+            {load.data === undefined ? (
+              load.loading && <ListLoader />
+            ) : shown.length === 0 ? (
               <NoResults />
             ) : (
               <VirtualRows

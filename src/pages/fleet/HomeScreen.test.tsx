@@ -135,4 +135,40 @@ describe('HomeScreen', () => {
     await act(async () => later.resolve(new DashboardSummaryModel(95)));
     expect(await Storage.get(StorageKeys.averageDriverGrade)).toBeNull();
   });
+
+  it('stores the grade of a summary that lands after the screen closed (a tab change)', async () => {
+    const s = answer();
+    const later = deferred<DashboardSummaryModel>();
+    s.summary.mockImplementation(() => later.promise);
+    const r = await open();
+    await waitFor(() => expect(s.summary).toHaveBeenCalled());
+    r.unmount();
+    await act(async () => later.resolve(new DashboardSummaryModel(95)));
+    await waitFor(async () => expect([await Storage.get(StorageKeys.averageDriverGrade), await Storage.get(StorageKeys.averageDriverScore)]).toEqual(['A', 95]));
+    // The closed screen goes no further.
+    expect(calls).not.toContain('sos');
+  });
+
+  it('a first load that failed shows "-" and says it could not load, never an empty fleet at 0%', async () => {
+    answer();
+    vi.spyOn(crashReporter, 'recordNonFatal').mockImplementation(() => {});
+    vi.spyOn(DashboardController.prototype, 'getDashboardSensorLastData').mockRejectedValue(new HttpStatusError(500, '{"statusCode":500,"message":"boom"}'));
+    await open();
+    expect(await screen.findByText('Could not load the fleet. Pull down to try again.')).toBeInTheDocument();
+    expect([screen.getByTestId('total-vehicles').textContent, screen.getByTestId('home-utilisation').textContent, screen.getByTestId('home-grade').textContent]).toEqual(['-', '-', '-']);
+    expect(screen.getByTestId('bar-total')).toHaveTextContent('Total Alerts : -');
+  });
+
+  it('a refresh that fails keeps the figures shown and says it could not load', async () => {
+    const spies = answer();
+    vi.spyOn(crashReporter, 'recordNonFatal').mockImplementation(() => {});
+    await open();
+    await waitFor(() => expect(calls).toContain('alerts'));
+    await waitFor(() => expect(screen.getByTestId('home-grade')).toHaveTextContent('B'));
+    spies.sensors.mockRejectedValue(new HttpStatusError(500, '{"statusCode":500,"message":"boom"}'));
+    pullDown();
+    expect(await screen.findByText('Could not load the fleet. Pull down to try again.')).toBeInTheDocument();
+    expect([screen.getByTestId('total-vehicles').textContent, screen.getByTestId('home-utilisation').textContent, screen.getByTestId('home-grade').textContent]).toEqual(['10', '50%', 'B']);
+    expect(screen.getByTestId('donut-chart')).toBeInTheDocument();
+  });
 });

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
 import type { DashboardVehicleSensorModel } from '../../api/models/fleet/DashboardVehicleSensorModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { ProfileBannerWidget } from '../../widgets/banner/ProfileBannerWidget';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
@@ -13,7 +13,8 @@ import { DonutChartWidget } from '../../widgets/charts/DonutChartWidget';
 import { DonutChartDataModel } from '../../widgets/charts/DonutChartDataModel';
 import { VerticalBarWidget } from '../../widgets/charts/VerticalBarWidget';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
-import { emptyStatusLists, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type StatusLists, type VehicleStatus } from './rules';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
+import { countText, emptyStatusLists, percentText, STATUS_COLORS, VEHICLE_STATUSES, type StatusLists, type VehicleStatus } from './rules';
 import { alive, loadAlerts, loadGrade, loadSos, loadVehicles, publishVehicles } from './fleetLoads';
 import { FleetCard } from './widgets/FleetCard';
 
@@ -29,9 +30,10 @@ function legendLabel(status: VehicleStatus, count: number) {
 }
 
 interface Summary {
-  total: number;
+  /** Null until a pass has loaded the vehicles: a failed load never reads as an empty fleet. */
+  total: number | null;
   lists: StatusLists<DashboardVehicleSensorModel>;
-  utilisation: number;
+  utilisation: number | null;
   loaded: boolean;
 }
 
@@ -39,8 +41,10 @@ interface Summary {
 export function HomeScreen() {
   const ctx = useScreenContext();
   const store = useStore();
-  const [summary, setSummary] = useState<Summary>({ total: 0, lists: emptyStatusLists(), utilisation: 0, loaded: false });
+  const [summary, setSummary] = useState<Summary>({ total: null, lists: emptyStatusLists(), utilisation: null, loaded: false });
   const [grade, setGrade] = useState('-');
+  // Until this screen's pass has loaded today's alerts, the chart claims no counts.
+  const [alertsLoaded, setAlertsLoaded] = useState(false);
   // Watched so the bar chart, which reads the lists at render, is drawn again when they change.
   useAtomValue(minorAlertsProvider);
   useAtomValue(majorAlertsProvider);
@@ -50,14 +54,17 @@ export function HomeScreen() {
     const vehicles = await loadVehicles(ctx, signal);
     // Total, lists and chart values change together, once the pass has them all.
     publishVehicles(store, vehicles, signal);
-    setSummary((s) => ({ total: vehicles.total, lists: vehicles.lists, utilisation: vehicles.utilisation ?? s.utilisation, loaded: true }));
+    setSummary((s) => ({ total: vehicles.total, lists: vehicles.lists, utilisation: vehicles.utilisation ?? s.utilisation ?? 0, loaded: true }));
     const g = await loadGrade(ctx, signal);
     alive(signal);
     setGrade(g.grade);
     await loadSos(ctx, signal, store);
     await loadAlerts(ctx, signal, store);
+    alive(signal);
+    setAlertsLoaded(true);
   };
-  const { reload } = useLoad(pass, [], { label: 'fleet home' });
+  const load = useLoad(pass, [], { label: 'fleet home' });
+  const { reload } = load;
 
   // Made at each render, so a slice always acts on the lists of the latest pass.
   const entries = VEHICLE_STATUSES.map((status) => {
@@ -79,20 +86,21 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={reload}>
         <ProfileBannerWidget />
         <MainLayoutWidget>
+          {loadFailed(load) && <LoadFailedLine what="the fleet" />}
           <FleetCard testId="vehicle-summary-card">
             <Box sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 14 }}>Current Vehicle Summary</Box>
             {summary.loaded && <DonutChartWidget items={entries} />}
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontSize: 12 }}>
               <span style={{ color: AppColors.navy50 }}>{'Total Vehicles : '}</span>
               <span data-testid="total-vehicles" style={{ fontWeight: 700, color: COUNT_COLOR }}>
-                {summary.total}
+                {countText(summary.total)}
               </span>
             </Box>
           </FleetCard>
           <Box sx={{ display: 'flex', gap: '12px', mt: '12px', alignItems: 'stretch' }}>
             <FleetCard sx={{ flex: 1, minWidth: 0, p: '12px' }} testId="alerts-card">
               <Box sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '12px' }}>{"Today's Alerts"}</Box>
-              <VerticalBarWidget />
+              <VerticalBarWidget unknown={!alertsLoaded} />
             </FleetCard>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <ButtonBase data-testid="drivers-score-card" onClick={() => void ctx.navigator.pushNamed('/average-score-screen')} sx={cardButton}>
@@ -113,8 +121,8 @@ export function HomeScreen() {
                   <Box sx={{ flex: 3, color: AppColors.navy50, fontSize: 11 }}>Current vehicles in use</Box>
                   <Box sx={{ ...navyBox, flex: 4 }}>
                     <Box data-testid="home-utilisation">
-                      <span style={{ fontSize: 18, fontWeight: 700 }}>{roundHalfAway(summary.utilisation)}</span>
-                      <span style={{ fontSize: 12 }}>%</span>
+                      <span style={{ fontSize: 18, fontWeight: 700 }}>{percentText(summary.utilisation)}</span>
+                      {summary.utilisation !== null && <span style={{ fontSize: 12 }}>%</span>}
                     </Box>
                     <Box sx={{ fontSize: 10 }}>utilization</Box>
                   </Box>

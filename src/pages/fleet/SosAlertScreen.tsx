@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { DashboardController } from '../../api/controllers/DashboardController';
 import type { SosAlertModel } from '../../api/models/fleet/ResSosAlertModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { ListLoader, LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import carIcon from '../../assets/images/car_front_view.svg';
 import { filterByGroupAndQuery, formatTime } from './rules';
@@ -43,7 +44,7 @@ export function SosAlertScreen() {
             <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
               <Tap onTap={_onTotalTapped}>{'Total SOS alerts '}</Tap>
               <Tap onTap={_onTotalTapped} bold testId="sos-total">
-                {totalSosAlert}
+                {load.data === undefined ? '-' : totalSosAlert}
               </Tap>
             </Box>
             {totalSosAlert >= 1 && (
@@ -55,8 +56,11 @@ export function SosAlertScreen() {
           <Box sx={{ mt: '12px' }}>
             <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
+          {loadFailed(load) && <LoadFailedLine what="the SOS alerts" />}
           <ListBox testId="sos-list">
-            {q !== '' && filteredSosAlerts.length === 0 ? (
+            {load.data === undefined ? (
+              load.loading && <ListLoader />
+            ) : q !== '' && filteredSosAlerts.length === 0 ? (
               <NoResults />
             ) : (
               <VirtualRows

@@ -3,8 +3,9 @@ import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import { vehicleUtilizationPercentageProvider } from '../../providers/generalProvider';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { fillFraction, hoursOneDecimal, roundHalfAway } from './rules';
 import { loadUtilisationAverages } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
@@ -16,8 +17,9 @@ import { AverageUseRows, ValueRow } from './widgets/Sections';
 export function VehicleUtilizationScreen() {
   const ctx = useScreenContext();
   const share = useAtomValue(vehicleUtilizationPercentageProvider);
-  const [weekAverageHours, setWeek] = useState(0);
-  const [monthAverageHours, setMonth] = useState(0);
+  // Null until its answer is in: a failed load never reads as 0.0h/vehicle.
+  const [weekAverageHours, setWeek] = useState<number | null>(null);
+  const [monthAverageHours, setMonth] = useState<number | null>(null);
   // Each average changes only once its own answer is in; a failed week skips the month.
   const load = useLoad((signal) => loadUtilisationAverages(ctx, signal, (s) => setWeek(hoursOneDecimal(s)), (s) => setMonth(hoursOneDecimal(s))), [], { label: 'utilisation' });
 
@@ -25,6 +27,7 @@ export function VehicleUtilizationScreen() {
     <FleetPage testId="utilisation-screen" title="Utilization" showBack>
       <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: '24px' }}>
+          {loadFailed(load) && <LoadFailedLine what="the utilization" />}
           <FleetCard sx={{ px: '14px' }}>
             <ValueRow testId="utilisation-share" left="Current utilized vehicles" right={`${roundHalfAway(share)}%`} />
             <FillBar testId="share-bar" fraction={fillFraction(share, 100)} />

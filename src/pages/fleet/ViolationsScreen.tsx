@@ -4,10 +4,11 @@ import Box from '@mui/material/Box';
 import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
 import type { AlertSummaryModel } from '../../api/models/fleet/AlertSummaryModel';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { AppColors } from '../../shared/constants/colors';
 import { MainLayoutWidget } from '../../widgets/layout/MainLayoutWidget';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import warningIcon from '../../assets/images/warning.svg';
 import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
@@ -47,6 +48,7 @@ export function ViolationsScreen() {
     <FleetPage testId="violations-screen" title="Alerts" showBack showAvatar onClick={blurOutside}>
       <PullToRefresh onRefresh={refresh.reload}>
         <MainLayoutWidget>
+          {loadFailed(refresh) && <LoadFailedLine what="the alerts" />}
           <FleetCard>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
               <Tap onTap={showAll}>{'Total alerts '}</Tap>

@@ -82,19 +82,23 @@ export function statusListsOf(store: AppStore): StatusLists<DashboardVehicleSens
   return out;
 }
 
-/** The fleet grade of the summary, stored (grade, then score) while the screen and its session last. */
+/**
+ * The fleet grade of the summary, stored (grade, then score) for the Activities tab. The request
+ * outlives the screen: a tab change must not lose the grade. Only a session that changed meanwhile
+ * (signed out, or another sign-in) drops it.
+ */
 export async function loadGrade(ctx: ScreenContext, signal: AbortSignal): Promise<{ grade: string; score: number }> {
   alive(signal);
   const token = await Storage.get(StorageKeys.token);
-  const summary = await new DashboardController().getDashboardSummary(ctx, signal);
+  const summary = await new DashboardController().getDashboardSummary(ctx);
   const score = summary.avgScore;
   if (score === null) throw new ReaderError('"avg_score" is required');
   const grade = fleetGrade(score);
   // A session that ended meanwhile (sign-out) must not find this user's grade in the next one.
-  alive(signal);
   if ((await Storage.get(StorageKeys.token)) !== token) throw new LoadStopped();
   await Storage.set(StorageKeys.averageDriverGrade, grade);
   await Storage.set(StorageKeys.averageDriverScore, score);
+  alive(signal);
   return { grade, score };
 }
 

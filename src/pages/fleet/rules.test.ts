@@ -4,12 +4,15 @@ import {
   bucketFor,
   classifyFleet,
   classifyVehicleStatus,
+  countText,
   fillFraction,
   filterByGroupAndQuery,
   fleetGrade,
   formatTime,
   getGradeDesc,
   hoursOneDecimal,
+  hoursText,
+  percentText,
   roundHalfAway,
   scoreSummary,
   SensorRecordError,
@@ -180,6 +183,19 @@ describe('numbers and days', () => {
     [-2.5, -3],
   ])('%d rounds to %d', (x, r) => {
     expect(roundHalfAway(x)).toBe(r);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['a count never loaded', () => countText(null), '-'],
+    ['a loaded count of 0', () => countText(0), '0'],
+    ['a share never loaded', () => percentText(null), '-'],
+    ['a loaded share of 0', () => percentText(0), '0'],
+    ['a loaded share of 66.5', () => percentText(66.5), '67'],
+    ['hours never loaded', () => hoursText(null), '-'],
+    ['loaded hours of 0', () => hoursText(0), '0.0h/vehicle'],
+    ['loaded hours of 2.5', () => hoursText(2.5), '2.5h/vehicle'],
+  ])('%s reads %s', (_, text, shown) => {
+    expect(text()).toBe(shown);
   });
 
   it.each<[number, number, number]>([

@@ -224,6 +224,23 @@ export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+// Figures a screen has not loaded (its load failed or is still running) read "-", never 0.
+
+/** A count, or "-" when none was loaded. */
+export function countText(n: number | null): string {
+  return n === null ? '-' : String(n);
+}
+
+/** A share in whole percent (halves away from zero), or "-" when none was loaded. */
+export function percentText(share: number | null): string {
+  return share === null ? '-' : String(roundHalfAway(share));
+}
+
+/** Hours a day per vehicle with one decimal, or "-" when none was loaded. */
+export function hoursText(hours: number | null): string {
+  return hours === null ? '-' : `${hours.toFixed(1)}h/vehicle`;
+}
+
 /** Seconds as hours with one decimal, halves up from whole tenths (9180 s is 2.6); 0 for none. */
 export function hoursOneDecimal(seconds: number | null | undefined): number {
   if (seconds === null || seconds === undefined || !(seconds > 0)) return 0;

@@ -70,7 +70,9 @@ describe('VehicleUtilizationScreen', () => {
     renderInNavigator(<VehicleUtilizationScreen />);
     await waitFor(() => expect(snackbarQueue.all().map((s) => s.message)).toEqual(['x']));
     expect(m).not.toHaveBeenCalled();
-    expect(screen.getByTestId('utilisation-month')).toHaveTextContent('0.0h/vehicle');
+    // Never loaded: "-", not a fleet that stood still; the page says it could not load.
+    expect([screen.getByTestId('utilisation-week').lastChild?.textContent, screen.getByTestId('utilisation-month').lastChild?.textContent]).toEqual(['-', '-']);
+    expect(screen.getByText('Could not load the utilization. Pull down to try again.')).toBeInTheDocument();
     expect(screen.getByTestId('utilisation-share')).toHaveTextContent('0%');
   });
 });

@@ -5,10 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { InstallationController } from '../../api/controllers/InstallationController';
 import { deviceInstallationListProvider, isDeviceInstallTabSelectedProvider } from '../../providers/generalProvider';
 import { AppColors as Palette } from '../../shared/constants/colors';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { ProfileBanner } from '../../widgets/banner/ProfileBanner';
 import { LoaderWidget } from '../../widgets/feedback/LoaderWidget';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
 import { useShellPages } from '../../widgets/shell/ShellPages';
 import { AppColors } from './AppColors';
@@ -60,6 +61,7 @@ export function HomeInstallerScreen() {
       <Box sx={{ height: 0, bgcolor: AppColors.primary }} />
       <ProfileBanner username={profile.username} name={profile.name} contactNo={profile.contactNo} />
       <PullToRefresh onRefresh={_onRefresh}>
+        {loadFailed(devices) && <LoadFailedLine what="the devices" />}
         <Box sx={{ m: '16px', p: '20px', bgcolor: Palette.white, borderRadius: '16px' }}>
           <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: AppColors.primary }}>
             Pending Installation

@@ -8,10 +8,11 @@ import { AppColors as Palette } from '../../shared/constants/colors';
 import type { DeviceInstallationModel } from '../../shared/local_storage/records/DeviceInstallationModel';
 import { CustomPageRoute } from '../../shared/navigation/CustomPageRoute';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
-import { useLoad } from '../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../shared/navigation/useLoad';
 import { isAbortError } from '../../shared/rest/errors';
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { LoaderWidget } from '../../widgets/feedback/LoaderWidget';
+import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget';
 import { useTextController } from '../../widgets/form/TextController';
 import { PullToRefresh } from '../../widgets/layout/PullToRefresh';
@@ -150,6 +151,7 @@ export function PendingInstallationScreen() {
             <Box sx={{ textAlign: 'right', fontSize: 12, color: '#6E818C', pt: '8px', pb: '8px' }}>{resultsLine(view.shown, view.total)}</Box>
           </Box>
           <PullToRefresh onRefresh={_onRefresh}>
+            {loadFailed(devices) && <LoadFailedLine what="the devices" />}
             {view.rows.map((row, i) => (
               <DeviceRow key={row.id ?? `row-${i}`} row={row} onTap={(r) => void onTap(r)} />
             ))}

@@ -37,6 +37,5 @@ export async function resetMfa(userId: string | null, token: string | null, deps
     return;
   }
   deps.store.set(mfaSubscribedProvider, false);
-  await UserService.logout();
-  void deps.ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE);
+  await UserService.logout(() => void deps.ctx.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE));
 }

@@ -12,6 +12,11 @@ export interface LoadState<T> {
   reload(): Promise<void>;
 }
 
+/** The last load failed and no newer one is running: the screen says so and offers the pull. */
+export function loadFailed(s: { loading: boolean; error: unknown }): boolean {
+  return !s.loading && s.error !== undefined;
+}
+
 export interface UseLoadOptions {
   /** Load on mount and whenever `deps` change (default); otherwise only on `reload`. */
   auto?: boolean;

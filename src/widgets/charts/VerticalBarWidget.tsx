@@ -43,14 +43,15 @@ function Bar({ severity, count, total, onTap }: { severity: AlertSeverity; count
 
 /**
  * Today's alerts by severity. The alert lists are read, not watched: the chart shows them as they
- * were at its host's last render.
+ * were at its host's last render. `unknown`: the host has not loaded them, so no count is claimed.
  */
-export function VerticalBarWidget() {
+export function VerticalBarWidget({ unknown = false }: { unknown?: boolean }) {
   const store = useStore();
   const minor = store.get(minorAlertsProvider);
   const major = store.get(majorAlertsProvider);
   const critical = store.get(criticalAlertsProvider);
   const total = minor.length + major.length + critical.length;
+  const shown = (list: readonly unknown[]) => (unknown ? null : list.length);
 
   const _onTapped = (severity: AlertSeverity | '') => {
     store.set(selectedTypeProvider, severity);
@@ -66,18 +67,18 @@ export function VerticalBarWidget() {
         <Bar severity="Critical" count={critical.length} total={total} onTap={() => _onTapped('Critical')} />
       </Box>
       <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'space-between' }}>
-        <VerticalBarWidgetLegend color={severityColors.Minor} label="Minor" count={minor.length} onTap={tapWhen(minor, 'Minor')} />
-        <VerticalBarWidgetLegend color={severityColors.Major} label="Major" count={major.length} onTap={tapWhen(major, 'Major')} />
+        <VerticalBarWidgetLegend color={severityColors.Minor} label="Minor" count={shown(minor)} onTap={tapWhen(minor, 'Minor')} />
+        <VerticalBarWidgetLegend color={severityColors.Major} label="Major" count={shown(major)} onTap={tapWhen(major, 'Major')} />
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', justifyContent: 'space-evenly' }}>
-        <VerticalBarWidgetLegend color={severityColors.Critical} label="Critical" count={critical.length} onTap={tapWhen(critical, 'Critical')} />
+        <VerticalBarWidgetLegend color={severityColors.Critical} label="Critical" count={shown(critical)} onTap={tapWhen(critical, 'Critical')} />
       </Box>
       <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end' }}>
         <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total" sx={{ fontFamily: 'inherit' }}>
           <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
             {'Total Alerts : '}
             <Box component="span" sx={{ fontWeight: 700, color: BAR_COUNT_COLOR }}>
-              {total}
+              {unknown ? '-' : total}
             </Box>
           </Box>
         </ButtonBase>

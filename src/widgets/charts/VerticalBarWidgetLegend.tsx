@@ -7,7 +7,8 @@ export const BAR_COUNT_COLOR = '#6E818C';
 export interface VerticalBarWidgetLegendProps {
   color: string;
   label: string;
-  count: number;
+  /** Null: not loaded, shown as "-". */
+  count: number | null;
   /** Absent: the entry is not tappable. */
   onTap?: () => void;
 }
@@ -19,7 +20,7 @@ export function VerticalBarWidgetLegend({ color, label, count, onTap }: Vertical
       <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
         {`${label} `}
         <Box component="span" sx={{ fontSize: 14, fontWeight: 700, color: BAR_COUNT_COLOR }}>
-          {count}
+          {count ?? '-'}
         </Box>
       </Box>
     </ButtonBase>

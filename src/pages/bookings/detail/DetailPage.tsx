@@ -7,7 +7,7 @@ import { AppbarNoTab } from '../../../widgets/appbar/AppbarNoTab';
 import { LoaderWidget } from '../../../widgets/feedback/LoaderWidget';
 import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
 import { BookingDetailBody } from './BookingDetailBody';
-import type { LoadedBooking } from './useBookingDetail';
+import { BookingGone, type LoadedBooking } from './useBookingDetail';
 
 export interface DetailPageProps {
   load: LoadState<LoadedBooking>;
@@ -16,7 +16,8 @@ export interface DetailPageProps {
 
 /** Loader while loading; then the booking, or a line saying it could not be loaded, both refreshable. */
 export function DetailPage({ load, children }: DetailPageProps) {
-  const b = load.data;
+  // A booking that is gone is not shown from an earlier load either: its actions would act on nothing.
+  const b = load.error instanceof BookingGone ? undefined : load.data;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <AppbarNoTab title="Booking Details" showBack showAvatar={false} />

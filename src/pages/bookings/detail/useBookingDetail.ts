@@ -13,6 +13,12 @@ export interface LoadedBooking {
 
 export class NoBookingChosen extends Error {}
 
+/** The server answered without the booking (deleted, or never there): no booking to show. */
+export class BookingGone extends Error {}
+
+/** A booking the server sent always has its status; the all-empty model of an empty answer has none. */
+export const isKnownBooking = (d: BookingDetailModel) => d.status !== null;
+
 /** The booking whose id the card left under "booking.id". */
 export function useBookingDetail(ctx: ScreenContext) {
   return useLoad<LoadedBooking>(
@@ -20,6 +26,7 @@ export function useBookingDetail(ctx: ScreenContext) {
       const id = await Storage.get(StorageKeys.bookingId);
       if (typeof id !== 'string' || id === '') throw new NoBookingChosen('No booking chosen');
       const detail = await new BookingController().getDetailByBookingId(ctx, id, signal);
+      if (!isKnownBooking(detail)) throw new BookingGone('The server has no booking of this id');
       return { detail, loadedAt: Date.now() };
     },
     [ctx],

@@ -8,6 +8,7 @@ import { appNavigator } from '../../../shared/navigation/navigator';
 import { CustomPageRoute } from '../../../shared/navigation/CustomPageRoute';
 import { DateSelectorWidget } from '../../../widgets/pickers/DateSelectorWidget';
 import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
+import { loadFailedText } from '../../../widgets/feedback/LoadFailedLine';
 import { useShellPages } from '../../../widgets/shell/ShellPages';
 import { DriverAppBar } from '../DriverAppBar';
 import { V2TitleContent } from '../cards';
@@ -54,7 +55,7 @@ export function DayScreenFrame<T>({ title, list, action, emptyText, renderItems 
       <PullToRefresh onRefresh={list.reload}>
         <Box sx={{ px: '16px', py: '12px' }}>
           {list.spinner && centred(<CircularProgress aria-label="Loading" thickness={4} sx={{ color: '#2196F3' }} />)}
-          {list.failed && centred('Could not load this day. Pull down to try again.')}
+          {list.failed && centred(loadFailedText('this day'))}
           {list.items !== null && (list.items.length === 0 ? centred(emptyText) : renderItems(list.items))}
         </Box>
       </PullToRefresh>

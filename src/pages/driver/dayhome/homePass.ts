@@ -11,15 +11,19 @@ import { alertsOfDay, homeCounts, updatedOn, type FeatureFlags } from '../rules'
 export interface HomeData {
   /** The day of this pass: taken at each pass, so after midnight the home counts the new day. */
   homeDay: number;
+  /** The time of the last pass whose loads all answered ("" before one did). */
   updatedOn: string;
   flags: FeatureFlags;
   grade: string;
   advisory: string;
-  tripCount: number;
-  alertCount: number;
-  todayBookingCount: number;
-  nextDayBookingCount: number;
-  todayTasks: DriverBookingLogbookModel[];
+  /** A count or list is null until its load has answered once: never loaded is not zero. */
+  tripCount: number | null;
+  alertCount: number | null;
+  todayBookingCount: number | null;
+  nextDayBookingCount: number | null;
+  todayTasks: DriverBookingLogbookModel[] | null;
+  /** A load of the last pass failed: the home keeps what it showed and says so. */
+  failed: boolean;
 }
 
 export const ADVISORY_NONE = 'Advisory not available';
@@ -31,11 +35,12 @@ export const emptyHome = (): HomeData => ({
   flags: { booking: false, logbook: false },
   grade: '-',
   advisory: ADVISORY_NONE,
-  tripCount: 0,
-  alertCount: 0,
-  todayBookingCount: 0,
-  nextDayBookingCount: 0,
-  todayTasks: [],
+  tripCount: null,
+  alertCount: null,
+  todayBookingCount: null,
+  nextDayBookingCount: null,
+  todayTasks: null,
+  failed: false,
 });
 
 export class UserRecordError extends Error {
@@ -43,6 +48,35 @@ export class UserRecordError extends Error {
     super(`user record: "${key}" is not a text`);
     this.name = 'UserRecordError';
   }
+}
+
+/** The answers of one pass; a load that failed has none (undefined). */
+export interface PassAnswers {
+  grade?: string;
+  advisory?: string;
+  alertCount?: number;
+  today?: DriverBookingLogbookModel[];
+  tomorrow?: DriverBookingLogbookModel[];
+}
+
+/** The home after a pass at `at`: each answer replaces its own values; a failed load keeps the earlier ones. */
+export function nextHome(prev: HomeData, a: PassAnswers, at: number, flags: FeatureFlags): HomeData {
+  const today = a.today === undefined ? null : homeCounts(a.today, []);
+  const tomorrow = a.tomorrow === undefined ? null : homeCounts([], a.tomorrow);
+  const failed = a.grade === undefined || a.advisory === undefined || a.alertCount === undefined || today === null || tomorrow === null;
+  return {
+    homeDay: at,
+    updatedOn: failed ? prev.updatedOn : updatedOn(at),
+    flags,
+    grade: a.grade ?? prev.grade,
+    advisory: a.advisory ?? prev.advisory,
+    alertCount: a.alertCount ?? prev.alertCount,
+    tripCount: today ? today.tripCount : prev.tripCount,
+    todayBookingCount: today ? today.todayBookingCount : prev.todayBookingCount,
+    todayTasks: today ? today.todayTasks : prev.todayTasks,
+    nextDayBookingCount: tomorrow ? tomorrow.nextDayBookingCount : prev.nextDayBookingCount,
+    failed,
+  };
 }
 
 const range = (t: TimeDateUtilities, day: Date | number) => [String(t.dayStartUnix(day)), String(t.dayEndUnix(day))] as const;
@@ -59,33 +93,31 @@ export async function homePass(ctx: ScreenContext, signal: AbortSignal, prev: Ho
   if (typeof username !== 'string') throw new UserRecordError('username');
   if (!isJsonMap(record) || typeof record.name !== 'string') throw new UserRecordError('name');
   const flags = { booking: (await Storage.get(StorageKeys.bookingEnabled)) === true, logbook: (await Storage.get(StorageKeys.logbookEnabled)) === true };
-  const out: HomeData = { ...prev, homeDay: now, updatedOn: updatedOn(now), flags, grade: '-', advisory: ADVISORY_NONE };
   const today = range(t, now);
   const tomorrow = range(t, addCalendarDays(now, 1));
   const yesterday = range(t, addCalendarDays(now, -1));
   const c = new DriverController();
+  const answers: PassAnswers = {};
   const step = async (run: () => Promise<void>) => {
     if (signal.aborted) throw signal.reason;
     // The controller has shown the failure; the other loads go on.
     await run().catch(() => undefined);
   };
   await step(async () => {
-    out.grade = General.getGradeDesc((await c.getDriverScore(username, yesterday[0], yesterday[1], ctx, signal)).score);
+    answers.grade = General.getGradeDesc((await c.getDriverScore(username, yesterday[0], yesterday[1], ctx, signal)).score);
   });
   await step(async () => {
-    out.advisory = (await c.getDriverAdvisory(username, yesterday[0], yesterday[1], ctx, signal)).english ?? ADVISORY_NONE;
+    answers.advisory = (await c.getDriverAdvisory(username, yesterday[0], yesterday[1], ctx, signal)).english ?? ADVISORY_NONE;
   });
   await step(async () => {
-    out.alertCount = alertsOfDay(await c.getDriverAlerts(today[0], today[1], ctx, signal), now).length;
-  });
-  let todayLogs: DriverBookingLogbookModel[] = [];
-  let tomorrowLogs: DriverBookingLogbookModel[] = [];
-  await step(async () => {
-    todayLogs = await c.getDriverBookingTripLog(today[0], today[1], ctx, signal);
+    answers.alertCount = alertsOfDay(await c.getDriverAlerts(today[0], today[1], ctx, signal), now).length;
   });
   await step(async () => {
-    tomorrowLogs = await c.getDriverBookingTripLog(tomorrow[0], tomorrow[1], ctx, signal);
+    answers.today = await c.getDriverBookingTripLog(today[0], today[1], ctx, signal);
+  });
+  await step(async () => {
+    answers.tomorrow = await c.getDriverBookingTripLog(tomorrow[0], tomorrow[1], ctx, signal);
   });
   if (signal.aborted) throw signal.reason;
-  return { ...out, ...homeCounts(todayLogs, tomorrowLogs) };
+  return nextHome(prev, answers, now, flags);
 }

@@ -58,7 +58,8 @@ export function V2DriverScore({ grade, advisory }: { grade: string; advisory: st
 /** Assumes a colour given as "#RRGGBB". */
 const alpha = (hex: string, a: number) => `${hex}${Math.round(a * 255).toString(16).padStart(2, '0')}`;
 
-export function V2IconCard({ color, icon, count, label, onTap }: { color: string; icon: ReactElement; count: number; label: string; onTap: () => void }) {
+/** A null count was never loaded: it reads "-". */
+export function V2IconCard({ color, icon, count, label, onTap }: { color: string; icon: ReactElement; count: number | null; label: string; onTap: () => void }) {
   return (
     <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '4px', overflow: 'hidden' }}>
       <ButtonBase onClick={onTap} aria-label={label} sx={{ width: '100%', height: 58, display: 'flex', fontFamily: 'inherit', bgcolor: '#fff' }}>
@@ -68,7 +69,7 @@ export function V2IconCard({ color, icon, count, label, onTap }: { color: string
           </Box>
           <Box sx={{ flex: 5, textAlign: 'left', fontSize: 13, fontWeight: 600, color: AppColors.navy }}>{label}</Box>
           <Box data-testid={`count-${label}`} sx={{ flex: 2, textAlign: 'center', fontSize: 13, fontWeight: 600, color: AppColors.navy }}>
-            {count}
+            {count ?? '-'}
           </Box>
         </Box>
       </ButtonBase>

@@ -81,7 +81,9 @@ describe("driver's first home", () => {
     await open();
     expect(snackbarQueue.all().map((m) => m.message)).toEqual(['boom']);
     expect([a.advisory.mock.calls.length, a.dashboard.mock.calls.length]).toEqual([0, 0]);
-    expect(screen.getByTestId('welcome-text')).toHaveTextContent('You have 0 trip');
+    // Nothing counted: "-", not a day of zero trips, and the page says it could not load.
+    expect(screen.getByTestId('welcome-text')).toHaveTextContent('You have - trip');
+    expect(screen.getByText("Could not load today's figures. Pull down to try again.")).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Previous Trip' })).toBeNull();
   });
 

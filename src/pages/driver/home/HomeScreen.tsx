@@ -10,7 +10,8 @@ import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { CustomPageRoute } from '../../../shared/navigation/CustomPageRoute';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
-import { useLoad } from '../../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../../shared/navigation/useLoad';
+import { LoadFailedLine } from '../../../widgets/feedback/LoadFailedLine';
 import { addCalendarDays, TimeDateUtilities } from '../../../shared/utilities/TimeDateUtilities';
 import { General } from '../../../shared/utilities/General';
 import { ProfileBanner } from '../../../widgets/banner/ProfileBanner';
@@ -31,14 +32,15 @@ interface HomeState {
   username: string;
   name: string;
   contactNo: string;
-  assignmentCount: number;
+  /** Counts are null until the dashboard answered: never loaded is not zero. */
+  assignmentCount: number | null;
   grade: string;
   advisory: string;
-  tripCount: number;
-  alertCount: number;
+  tripCount: number | null;
+  alertCount: number | null;
 }
 
-const INITIAL: HomeState = { username: '-', name: '-', contactNo: '-', assignmentCount: 0, grade: '-', advisory: 'Advisory not available', tripCount: 0, alertCount: 0 };
+const INITIAL: HomeState = { username: '-', name: '-', contactNo: '-', assignmentCount: null, grade: '-', advisory: 'Advisory not available', tripCount: null, alertCount: null };
 
 interface DashboardState {
   /** Set by the first dashboard answer, never cleared. */
@@ -56,7 +58,7 @@ export function HomeScreen() {
   const dates = new TimeDateUtilities();
 
   // Steps run in order; the first that fails ends the run (its controller has reported it).
-  const { reload } = useLoad(
+  const load = useLoad(
     async (signal) => {
       const controller = new DriverController();
       const t = new TimeDateUtilities();
@@ -64,10 +66,11 @@ export function HomeScreen() {
         if (!signal.aborted) setS((x) => ({ ...x, ...patch }));
       };
 
-      // _loadInit: counts and texts back to their first values (the latest trip stays until the next answer).
+      // _loadInit: the profile texts. Counts, grade and advisory keep what was shown until their
+      // answers replace them, so a failed pass never shows a fresh zero.
       const record = await Storage.get(StorageKeys.userDetails);
       const username = profileText(record, 'username');
-      publish({ ...INITIAL, username, name: profileText(record, 'name'), contactNo: profileText(record, 'contact_no') });
+      publish({ username, name: profileText(record, 'name'), contactNo: profileText(record, 'contact_no') });
 
       // _loadDriverScore: yesterday, 00:00:00.000 to 23:59:59.
       const yesterday = addCalendarDays(Date.now(), -1);
@@ -94,6 +97,7 @@ export function HomeScreen() {
     [],
     { label: 'driver home' },
   );
+  const { reload } = load;
 
   /** Writes the shortcut's values, then opens a fresh shell in place of this one, in one step. */
   const go = async (card: Shortcut) => {
@@ -115,6 +119,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={reload}>
         <ProfileBanner username={s.username} name={s.name} contactNo={s.contactNo} timeDateUtilities={dates} />
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {loadFailed(load) && <LoadFailedLine what="today's figures" />}
           <AssignmentCard count={s.assignmentCount} lead="Welcome to TAVRIX. You have" closing="assignments for today." onTap={tap('assignment')} />
           <DriverScoreCard grade={s.grade} advisory={s.advisory} onTap={tap('score')} />
           <Box sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>

@@ -20,16 +20,17 @@ function Card({ label, onTap, children, sx }: { label: string; onTap: () => void
   );
 }
 
-export function welcomeText(count: number, lead: string, closing: string): ReactNode {
+export function welcomeText(count: number | null, lead: string, closing: string): ReactNode {
   return (
     <>
-      {lead} <b>{`${count} trip `}</b>
+      {lead} <b>{`${count ?? '-'} trip `}</b>
       {closing}
     </>
   );
 }
 
-export function AssignmentCard({ count, lead, closing, onTap }: { count: number; lead: string; closing: string; onTap: () => void }) {
+/** A null count was never loaded: it reads "-". */
+export function AssignmentCard({ count, lead, closing, onTap }: { count: number | null; lead: string; closing: string; onTap: () => void }) {
   return (
     <Card label="Today's assignments" onTap={onTap} sx={{ bgcolor: AppColors.navy, backgroundImage: `url(${bannerImage})`, backgroundSize: 'cover' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '18px', minHeight: 74 }}>
@@ -37,7 +38,7 @@ export function AssignmentCard({ count, lead, closing, onTap }: { count: number;
           {welcomeText(count, lead, closing)}
         </Box>
         <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: AppColors.white, color: AppColors.navy, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          {count}
+          {count ?? '-'}
         </Box>
       </Box>
     </Card>
@@ -102,7 +103,8 @@ export function PreviousTrip({ mileageText, location, dateText, markerPosition, 
 }
 
 export interface CountCardProps {
-  count: number;
+  /** Null: never loaded, shown as "-". */
+  count: number | null;
   title: string;
   subtitle: string;
   unit: string;
@@ -120,7 +122,7 @@ function CountCard({ count, title, subtitle, unit, image, onTap }: CountCardProp
           <Box sx={{ color: AppColors.navy50, fontSize: 11 }}>{subtitle}</Box>
         </Box>
         <Box sx={{ bgcolor: AppColors.navy, color: AppColors.white, borderRadius: '8px', minWidth: 52, py: '8px', px: '6px', textAlign: 'center', flexShrink: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.1 }}>{count}</Box>
+          <Box sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.1 }}>{count ?? '-'}</Box>
           <Box sx={{ fontSize: 11 }}>{unit}</Box>
         </Box>
       </Box>

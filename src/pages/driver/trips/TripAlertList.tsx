@@ -6,7 +6,8 @@ import { DriverController } from '../../../api/controllers/DriverController';
 import type { TripDriverAlertModel } from '../../../api/models/driver/TripDriverAlertModel';
 import { AppColors } from '../../../shared/constants/colors';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
-import { useLoad } from '../../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../../shared/navigation/useLoad';
+import { ListLoader, LoadFailedLine } from '../../../widgets/feedback/LoadFailedLine';
 import { TimeDateUtilities } from '../../../shared/utilities/TimeDateUtilities';
 import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
 import { DateSelector } from '../../../widgets/pickers/DateSelector';
@@ -32,11 +33,12 @@ export function TripAlertList() {
   const ctx = useScreenContext();
   const [reference] = useState(() => new Date());
   const [selected, setSelected] = useState(reference);
-  const [alerts, setAlerts] = useState<TripDriverAlertModel[]>([]);
+  // Null until the first answer: the loader, then the list or its empty line.
+  const [alerts, setAlerts] = useState<TripDriverAlertModel[] | null>(null);
   // The day being asked for; shown only with its answer (a failure keeps the old day and list).
   const asked = useRef(reference);
 
-  const { reload } = useLoad(
+  const load = useLoad(
     async (signal) => {
       const day = asked.current;
       const t = new TimeDateUtilities();
@@ -48,6 +50,7 @@ export function TripAlertList() {
     [],
     { label: 'trip alerts' },
   );
+  const { reload } = load;
 
   const _updateDate = (day: Date) => {
     asked.current = day;
@@ -59,7 +62,8 @@ export function TripAlertList() {
       <HeaderSpace />
       <DateSelector today={reference} selectedDate={selected} onChanged={(d) => void _updateDate(d)} lastDate={new Date()} />
       <PullToRefresh onRefresh={() => _updateDate(selected)}>
-        {alerts.length === 0 ? <EmptyLine text="No trip alert." /> : alerts.map((a, i) => <TripAlertItems key={i} alert={a} />)}
+        {loadFailed(load) && <LoadFailedLine what="the alerts" />}
+        {alerts === null ? load.loading && <ListLoader /> : alerts.length === 0 ? <EmptyLine text="No trip alert." /> : alerts.map((a, i) => <TripAlertItems key={i} alert={a} />)}
       </PullToRefresh>
     </Box>
   );

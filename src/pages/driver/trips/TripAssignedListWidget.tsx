@@ -7,7 +7,8 @@ import { AppColors } from '../../../shared/constants/colors';
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
-import { useLoad } from '../../../shared/navigation/useLoad';
+import { loadFailed, useLoad } from '../../../shared/navigation/useLoad';
+import { LoadFailedLine } from '../../../widgets/feedback/LoadFailedLine';
 import { General } from '../../../shared/utilities/General';
 import { TimeDateUtilities } from '../../../shared/utilities/TimeDateUtilities';
 import { LoaderWidget } from '../../../widgets/feedback/LoaderWidget';
@@ -41,9 +42,10 @@ function Row({ item, onTap }: { item: AssignedRouteAndBookingModel; onTap: () =>
 /** The "Assigned" sub-tab: today's and later assignments; a tap opens the route's or the booking's detail. */
 export function TripAssignedListWidget() {
   const ctx = useScreenContext();
-  const [lists, setLists] = useState<AssignedBuckets>(EMPTY);
+  // Null until the first answer: a list that never loaded does not say "No active assignment."
+  const [lists, setLists] = useState<AssignedBuckets | null>(null);
 
-  const { loading, reload } = useLoad(
+  const load = useLoad(
     async (signal) => {
       const answer = await new DriverController().getAssignedTripAndBooking(ctx, signal);
       const t = new TimeDateUtilities();
@@ -52,11 +54,10 @@ export function TripAssignedListWidget() {
     [],
     { label: 'assigned trips' },
   );
+  const { loading, reload } = load;
 
-  const _onRefresh = async () => {
-    setLists(EMPTY);
-    await reload();
-  };
+  // A refresh keeps the lists shown until its answer replaces them (a failure keeps them).
+  const _onRefresh = () => reload();
 
   // A second tap while the store is written would open the detail twice.
   const opening = useRef(false);
@@ -102,15 +103,22 @@ export function TripAssignedListWidget() {
       {list.length === 0 ? <EmptyLine text={emptyText} /> : list.map((item, i) => <Row key={`${i}-${item.id}`} item={item} onTap={() => void open(item)} />)}
     </Box>
   );
-  const bothEmpty = lists.today.length === 0 && lists.upcoming.length === 0;
+  const failed = loadFailed(load);
+  const shown = lists ?? EMPTY;
+  const bothEmpty = lists !== null && shown.today.length === 0 && shown.upcoming.length === 0;
   const gap = bothEmpty ? 0.2 * (General.getDeviceSize().height - TABBED_APPBAR_HEIGHT) : 0;
 
   return (
     <PullToRefresh onRefresh={_onRefresh}>
       <HeaderSpace />
-      {initTrips('Today', lists.today, 'No active assignment.')}
-      {gap > 0 && <Box sx={{ height: gap }} />}
-      {initTrips('Upcoming', lists.upcoming, 'No upcoming assignment.')}
+      {failed && <LoadFailedLine what="the assignments" />}
+      {lists !== null && (
+        <>
+          {initTrips('Today', shown.today, 'No active assignment.')}
+          {gap > 0 && <Box sx={{ height: gap }} />}
+          {initTrips('Upcoming', shown.upcoming, 'No upcoming assignment.')}
+        </>
+      )}
     </PullToRefresh>
   );
 }

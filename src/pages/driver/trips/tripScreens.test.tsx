@@ -166,6 +166,28 @@ describe('Trips: alerts', () => {
   });
 });
 
+describe('Trips: lists that have not loaded', () => {
+  it.each([
+    ['assigned', 0, 'getAssignedTripAndBooking', 'Could not load the assignments. Pull down to try again.', ['No active assignment.', 'No upcoming assignment.']],
+    ['alerts', 2, 'getDriverAlerts', 'Could not load the alerts. Pull down to try again.', ['No trip alert.']],
+  ] as const)('%s: a failed first load says so, never that there is nothing', async (_, tab, call, line, empties) => {
+    vi.spyOn(DriveService, call).mockRejectedValue(new Error('offline'));
+    await openTrips(tab);
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    for (const text of empties) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('alerts: the loader, not "No trip alert.", while the first answer is on its way', async () => {
+    const pending = deferred<never[]>();
+    vi.mocked(DriveService.getDriverAlerts).mockReturnValueOnce(pending.promise);
+    await openTrips(2);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('No trip alert.')).toBeNull();
+    await act(async () => pending.resolve([]));
+    expect(screen.getByText('No trip alert.')).toBeInTheDocument();
+  });
+});
+
 describe('trip detail screens', () => {
   const stop = (lat: number | null, long: number | null, location: string) => new DestinationAssignedTripDetailModel(lat, long, location, '-');
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../shared/constants/colors';
-import { fillFraction } from '../rules';
+import { fillFraction, hoursText } from '../rules';
 import { Tap } from './FleetCard';
 import { FillBar, GREY_SEGMENT, WeightedBar } from './WeightedBar';
 
@@ -44,14 +44,15 @@ export function GroupBlock({ label, count, color, rest, bold, onTap, testId }: G
 }
 
 /** The 7- and 30-day average use, in hours a day per vehicle, each over its bar (24 h fill it). */
-export function AverageUseRows({ week, month, testIdPrefix }: { week: number; month: number; testIdPrefix: string }) {
+/** Null hours were never loaded: they read "-" with an empty bar. */
+export function AverageUseRows({ week, month, testIdPrefix }: { week: number | null; month: number | null; testIdPrefix: string }) {
   return (
     <Box sx={{ pl: '6px', mt: '12px' }}>
-      <ValueRow testId={`${testIdPrefix}-week`} left="Last 7 days avg daily util" right={`${week.toFixed(1)}h/vehicle`} />
-      <FillBar testId="week-bar" fraction={fillFraction(week, 24)} />
+      <ValueRow testId={`${testIdPrefix}-week`} left="Last 7 days avg daily util" right={hoursText(week)} />
+      <FillBar testId="week-bar" fraction={fillFraction(week ?? 0, 24)} />
       <Box sx={{ height: 12 }} />
-      <ValueRow testId={`${testIdPrefix}-month`} left="Last 30 days avg daily util" right={`${month.toFixed(1)}h/vehicle`} />
-      <FillBar testId="month-bar" fraction={fillFraction(month, 24)} />
+      <ValueRow testId={`${testIdPrefix}-month`} left="Last 30 days avg daily util" right={hoursText(month)} />
+      <FillBar testId="month-bar" fraction={fillFraction(month ?? 0, 24)} />
     </Box>
   );
 }

@@ -3,6 +3,9 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { InstallationService } from '../../../api/services/InstallationService';
 import type { InstallerAnswer } from '../../../api/services/installerHttp';
+import { NoSessionError } from '../../../api/services/serviceKit';
+import { describeFailure } from '../../../api/controllers/failurePath';
+import { isAbortError } from '../../../shared/rest/errors';
 import { AppColors as Palette } from '../../../shared/constants/colors';
 import type { DeviceInstallationModel } from '../../../shared/local_storage/records/DeviceInstallationModel';
 import { CustomPageRoute } from '../../../shared/navigation/CustomPageRoute';
@@ -53,8 +56,10 @@ export function DeviceInstallationScreen({ row }: { row: DeviceInstallationModel
       let answer: InstallerAnswer;
       try {
         answer = await new InstallationService().verifyAsset(regNo, guard.signal);
-      } catch {
-        // No token, no connection: the check ends without a message.
+      } catch (e) {
+        // No connection is said ("This site can't be reached."), so the tap never looks ignored;
+        // signed out or left, there is no one to tell.
+        if (ctx.mounted() && !isAbortError(e) && !(e instanceof NoSessionError)) SnackbarWidget.show(ctx, describeFailure(e).message, 'error');
         return;
       }
       if (!ctx.mounted()) return;
