@@ -39,4 +39,23 @@ describe('endSession', () => {
     expect(seen).toEqual(['a', 2]);
     expect(appStore.get(bottomNavigationBarProvider)).toBe(0);
   });
+
+  it.each([
+    ['a trip the engine has not ended', { startedAt: 1, end: null }, true],
+    ['no trip', null, false],
+  ])('with %s, keeps only what its end report needs', async (_n, owed, kept) => {
+    await Storage.set(StorageKeys.token, 't');
+    await Storage.set(StorageKeys.vehicleTrackingDeviceId, 'dev-1');
+    await Storage.set(StorageKeys.vehicleTrackingRegistrationNumber, 'WXY 1234');
+    if (owed) await Storage.set(StorageKeys.vehicleTrackingOwedTrip, owed);
+
+    await endSession();
+
+    expect(await Storage.get(StorageKeys.token)).toBeNull();
+    expect([
+      await Storage.get(StorageKeys.vehicleTrackingOwedTrip),
+      await Storage.get(StorageKeys.vehicleTrackingDeviceId),
+      await Storage.get(StorageKeys.vehicleTrackingRegistrationNumber),
+    ]).toEqual(kept ? [owed, 'dev-1', 'WXY 1234'] : [null, null, null]);
+  });
 });

@@ -1,5 +1,7 @@
 import type { AppNavigator } from '../../shared/navigation/navigator';
 import { V2HomeScreen } from '../../app/screens';
+import { hasRunningTrip } from '../tracking/owedEnd';
+import { RUNNING_TRIP_ROUTE } from '../tracking/routeNames';
 
 export const ROLE_SHELL_ROUTE = '/bottom-navigation-bar-widget';
 
@@ -10,6 +12,15 @@ export type LandingMode = 'replace' | 'resetStack';
  * 'replace' takes the place of the current page; 'resetStack' leaves the home as the only route.
  */
 export function openLanding(nav: AppNavigator, roleId: unknown, mode: LandingMode = 'replace'): void {
+  // A trip still running at the engine (a session that ended mid-trip) opens first, so END is at hand.
+  void hasRunningTrip().then((running) => {
+    if (!running) openHome(nav, roleId, mode);
+    else if (mode === 'replace') void nav.pushReplacementNamed(RUNNING_TRIP_ROUTE, { transition: 'platform' });
+    else void nav.pushNamedAndRemoveUntil(RUNNING_TRIP_ROUTE);
+  });
+}
+
+function openHome(nav: AppNavigator, roleId: unknown, mode: LandingMode): void {
   if (roleId === 40) {
     if (mode === 'replace') void nav.pushReplacement(<V2HomeScreen />, { transition: 'platform' });
     else void nav.pushAndRemoveAll(<V2HomeScreen />, { transition: 'platform' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../shared/navigation/navigator';
+import { appNavigator, TRANSITION_MS } from '../../shared/navigation/navigator';
 import { mfaSubscribedProvider } from '../../providers/generalProvider';
 import { FakeEnrolmentPlatform, setEnrolmentPlatform } from '../../platform/authenticator';
 import { snackbarQueue } from '../../shared/navigation/snackbarQueue';
@@ -27,11 +27,15 @@ afterEach(() => {
 
 describe('MfaInstall', () => {
   it('a return to the app opens a code screen while not subscribed, each time, and stops once subscribed', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const { store } = renderInNavigator(<MfaInstall {...props} />, undefined, 'MfaInstall');
     await act(async () => fake.resume());
+    // A second return comes after the first code screen has slid in (a push under way is not repeated).
+    vi.advanceTimersByTime(TRANSITION_MS.slide);
     await act(async () => fake.resume());
     expect(appNavigator.stackNames()).toEqual(['MfaInstall', null, null]);
     store.set(mfaSubscribedProvider, true);
+    vi.advanceTimersByTime(TRANSITION_MS.slide);
     await act(async () => fake.resume());
     expect(appNavigator.stackNames()).toHaveLength(3);
     await act(async () => appNavigator.reset());

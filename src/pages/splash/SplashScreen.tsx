@@ -61,6 +61,8 @@ export function SplashScreen() {
       if (!alive) return;
       const session = stored.profile;
       if (!session) {
+        // An end the engine still owes goes out whoever signs in next.
+        sendOwedEndAtStart();
         later(toLogin);
         if (stored.stale) Storage.destroy().catch((e: unknown) => crashReporter.recordNonFatal(e, 'splash: clearing a stale session'));
         return;
