@@ -47,7 +47,7 @@ export function V2TaskCard({ tile, onTap }: V2TaskCardProps) {
   return (
     <Card elevation={0} sx={{ bgcolor: tile.color, borderRadius: '4px' }}>
       {tile.target ? (
-        <CardActionArea onClick={onTap} aria-label={`Task ${tile.title}`} sx={{ font: 'inherit' }}>
+        <CardActionArea onClick={onTap} sx={{ font: 'inherit' }}>
           {body}
         </CardActionArea>
       ) : (

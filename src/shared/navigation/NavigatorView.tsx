@@ -37,7 +37,7 @@ function PageFrame({ entry, exiting, visible, children }: { entry: RouteEntry; e
     pointerEvents: exiting || !visible ? 'none' : undefined,
   };
   return (
-    <div ref={ref} style={style} data-route={entry.name ?? ''} data-route-id={entry.id} aria-hidden={!visible || exiting}>
+    <div ref={ref} style={style} role="main" data-route={entry.name ?? ''} data-route-id={entry.id} aria-hidden={!visible || exiting}>
       {children}
     </div>
   );
