@@ -139,8 +139,9 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-// Rules a screen reader or keyboard user cannot work around: none may be broken on any main screen.
-const MUST_PASS = ['label-content-name-mismatch', 'scrollable-region-focusable', 'region', 'button-name', 'link-name', 'aria-allowed-role', 'nested-interactive'];
+// Colour contrast is left out: the low-contrast pairs are the palette's own (navy at 50 % on white,
+// the light task tiles); every other rule holds on every main screen.
+const LEFT_AS_DESIGNED = ['color-contrast'];
 
 for (const s of screens) {
   test(`axe: ${s.name}`, async ({ page }) => {
@@ -150,7 +151,7 @@ for (const s of screens) {
     mkdirSync('test-results/a11y', { recursive: true });
     writeFileSync(`test-results/a11y/${s.name.replace(/\s+/g, '-')}.json`, JSON.stringify(counts));
     writeFileSync(`test-results/a11y/nodes-${s.name.replace(/\s+/g, '-')}.json`, JSON.stringify(lastNodes, null, 1));
-    expect(Object.fromEntries(MUST_PASS.map((id) => [id, Object.entries(counts).find(([k]) => k.startsWith(`${id} (`))?.[1] ?? 0]))).toEqual(Object.fromEntries(MUST_PASS.map((id) => [id, 0])));
+    expect(Object.fromEntries(Object.entries(counts).filter(([k]) => !LEFT_AS_DESIGNED.some((id) => k.startsWith(`${id} (`))))).toEqual({});
   });
 }
 
@@ -241,3 +242,28 @@ for (const s of fingerScreens) {
     writeFileSync(`test-results/a11y/targets-${s.name.replace(/\s+/g, '-')}.json`, JSON.stringify(all, null, 1));
   });
 }
+
+test('keyboard: Tab walks the fleet home, and each control it reaches draws a focus ring', async ({ page }) => {
+  await fleetHome(page);
+  const seen: string[] = [];
+  const ringless: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const f = await page.evaluate(() => {
+      const e = document.activeElement as (HTMLElement & SVGElement) | null;
+      // Back at a control already met: the walk has gone round.
+      if (!e || e === document.body || e.dataset.walked) return null;
+      e.dataset.walked = '1';
+      const s = getComputedStyle(e);
+      const ring = (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || (s.stroke !== 'none' && parseFloat(s.strokeWidth) > 0 && e instanceof SVGElement);
+      const name = e.getAttribute('aria-label') ?? (e.getAttribute('aria-labelledby') ? document.getElementById(e.getAttribute('aria-labelledby')!)?.textContent : null) ?? e.innerText;
+      return { name: (name ?? '').trim().replace(/\s+/g, ' ') || e.tagName, ring };
+    });
+    if (!f) break;
+    seen.push(f.name);
+    if (!f.ring) ringless.push(f.name);
+  }
+  // Slices and legend rows, the two cards and the tabs are among what the keyboard reaches.
+  for (const n of ['Moving 4', 'Stop 5', 'Total Alerts : 5', 'Home']) expect(seen.some((s) => s.startsWith(n)), n).toBe(true);
+  expect(ringless).toEqual([]);
+});
