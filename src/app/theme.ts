@@ -1,6 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { AppColors } from '../shared/constants/colors';
 import { AppFonts } from '../widgets/fonts/AppFonts';
+import { FOCUS_RING } from '../shared/constants/focusRing';
+import { hitArea } from '../shared/constants/hitArea';
 
 export const FONT_FAMILY = AppFonts.fontStack;
 
@@ -30,8 +32,14 @@ export const appTheme = createTheme({
       styleOverrides: { root: { backgroundColor: AppColors.white, color: AppColors.white } },
     },
     MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-root': { fontSize: 20, fontWeight: 700 } } } },
+    // Every MUI control shows where the keyboard focus is.
+    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
+    // An icon button is drawn 40 x 40; a finger gets 48 x 48.
+    MuiIconButton: { styleOverrides: { root: hitArea() } },
     MuiButton: {
       styleOverrides: {
+        // Each button shows its text as written: some are capitals, most are not.
+        root: { textTransform: 'none' },
         contained: { backgroundColor: '#448AFF', color: AppColors.white, padding: 15, borderRadius: 5 },
         text: { color: '#000', padding: 15, borderRadius: 5 },
       },

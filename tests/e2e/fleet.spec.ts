@@ -8,9 +8,9 @@ import { pullDown } from './touch';
 const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let the page's slide-in and the donut's animation finish.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/screens/fleet-${name}.png` });
+  // Every donut marks when its glide has ended; the page's slide-in is run to its end for the picture.
+  await expect(page.locator('[data-testid="donut-chart"][data-settled="false"]')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/screens/fleet-${name}.png`, animations: 'disabled' });
 }
 
 async function signIn(page: Page, total = 23): Promise<void> {

@@ -20,6 +20,7 @@ import { TooltipWidget } from '../../widgets/form/TooltipWidget';
 import { PASSWORD_TOOLTIP_MESSAGE, REQUIRED_MESSAGE } from '../../widgets/form/validators';
 import { openRoleShell } from '../login/landing';
 import { changePassword } from './changePassword';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 type Exit = 'success' | 'signedOut' | null;
 
@@ -78,7 +79,7 @@ export function ChangePasswordScreen() {
 
   return (
     <Box data-testid="change-password" sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.background, display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" sx={{ bgcolor: AppColors.navy, color: AppColors.white, display: 'flex', alignItems: 'center', minHeight: 56, px: '4px', pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+      <Box component="header" sx={{ bgcolor: AppColors.navy, color: AppColors.white, display: 'flex', alignItems: 'center', minHeight: `calc(56px + ${SAFE_TOP})`, px: '4px', pt: SAFE_TOP, flexShrink: 0 }}>
         <IconButton aria-label="Back" onClick={() => ctx.navigator.pop()} sx={{ color: AppColors.white }}>
           <ArrowBack />
         </IconButton>

@@ -6,6 +6,7 @@ import KeyboardBackspaceOutlined from '@mui/icons-material/KeyboardBackspaceOutl
 import { appNavigator } from '../../shared/navigation/navigator';
 import { AppColors } from '../../shared/constants/colors';
 import { RoundedImage } from '../../widgets/avatar/RoundedImage';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 export interface DriverAppBarProps {
   title: string;
@@ -19,7 +20,7 @@ export interface DriverAppBarProps {
 /** The navy bar of the driver's pushed pages: back arrow, title (and a line under it), avatar. */
 export function DriverAppBar({ title, subtitle, onAvatar, band }: DriverAppBarProps) {
   return (
-    <Box component="header" data-testid="appbar" sx={{ bgcolor: AppColors.navy, color: AppColors.white, pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+    <Box component="header" data-testid="appbar" sx={{ bgcolor: AppColors.navy, color: AppColors.white, pt: SAFE_TOP, flexShrink: 0 }}>
       <Box sx={{ minHeight: 56, px: '12px', display: 'flex', alignItems: 'center', gap: '8px' }}>
         <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ color: AppColors.white }}>
           <KeyboardBackspaceOutlined />

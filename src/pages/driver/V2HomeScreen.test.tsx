@@ -71,7 +71,7 @@ describe('driver day home', () => {
     expect(screen.getByText('You have no tasks for today.')).toBeInTheDocument();
     expect(screen.getByText('Advisory not available')).toBeInTheDocument();
     // Back from a pushed page after midnight: the new pass asks for and counts the new day.
-    act(() => screen.getByRole('button', { name: 'TRIP' }).click());
+    act(() => screen.getByRole('button', { name: /^TRIP/ }).click());
     vi.setSystemTime(new Date(2025, 2, 6, 0, 20));
     await act(async () => appNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('count-ALERT')).toHaveTextContent('1'));

@@ -18,6 +18,7 @@ import { TaskTileView } from './TaskTileView';
 import { V2AlertsScreen, V2BookingsScreen, V2TripScreen } from './driverScreens';
 import { emptyHome, homePass, type HomeData } from './dayhome/homePass';
 import { V2DriverScore, V2IconCard, V2ProfileBanner } from './dayhome/homeViews';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 const LIGHT = '#F3F7F9';
 
@@ -41,7 +42,7 @@ export function V2HomeScreen() {
   const open = (page: ReactNode, slide = false) => void appNavigator.push(page, slide ? CustomPageRoute : {}).then(() => void load.reload());
 
   return (
-    <Box data-testid="v2-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.navy, pt: 'env(safe-area-inset-top)' }}>
+    <Box data-testid="v2-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.navy, pt: SAFE_TOP }}>
       <PullToRefresh onRefresh={load.reload}>
         <V2ProfileBanner onAvatar={() => open(<SettingScreen showBack={false} />, true)} />
         <Box sx={{ bgcolor: AppColors.background, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>

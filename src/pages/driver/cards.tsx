@@ -7,6 +7,8 @@ import { AppColors } from '../../shared/constants/colors';
 import { TextPill } from '../../widgets/chips/TextPill';
 import type { TaskTile } from './rules';
 
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 /** A rounded card; no colour means white at 80 %. A tap draws the ripple on the card. */
 export function V2DashboardCard({ color, child, onTap, label }: { color?: string; child: ReactNode; onTap?: () => void; label?: string }) {
   return (
@@ -47,7 +49,11 @@ export function V2TaskCard({ tile, onTap }: V2TaskCardProps) {
   return (
     <Card elevation={0} sx={{ bgcolor: tile.color, borderRadius: '4px' }}>
       {tile.target ? (
-        <CardActionArea onClick={onTap} aria-label={`Task ${tile.title}`} sx={{ font: 'inherit' }}>
+        <CardActionArea onClick={onTap} sx={{ font: 'inherit' }}>
+          {/* Read out, not drawn: the name starts "Task", then says what the tile shows. */}
+          <Box component="span" sx={visuallyHidden}>
+            {'Task '}
+          </Box>
           {body}
         </CardActionArea>
       ) : (

@@ -10,7 +10,7 @@ import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { fillFraction, hoursOneDecimal, roundHalfAway, STATUS_COLORS, VEHICLE_STATUSES, type VehicleStatus } from './rules';
 import { alive, loadGrade, loadUtilisationAverages, loadVehicles, publishVehicles, STATUS_ATOMS } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, Tap } from './widgets/FleetCard';
+import { FleetCard, TapBlock } from './widgets/FleetCard';
 import { FillBar, WeightedBar } from './widgets/WeightedBar';
 import { AverageUseRows, GroupBlock, ValueRow } from './widgets/Sections';
 import { useStoredGrade } from './widgets/StoredGrade';
@@ -64,17 +64,16 @@ export function ActivitiesScreen() {
         <Box sx={{ p: '24px' }}>
           {(refresh.error !== undefined ? loadFailed(refresh) : loadFailed(first)) && <LoadFailedLine what="the fleet's activity" />}
           <FleetCard sx={{ px: '14px' }}>
-            <ValueRow
-              testId="activities-utilisation"
-              left={<Tap onTap={openUtilisation}>Vehicles Utilization</Tap>}
-              right={<Tap onTap={openUtilisation}>{`${roundHalfAway(share)}%`}</Tap>}
-            />
-            <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onTap={openUtilisation} />
+            {/* Each label, its value and its bar do one thing: one control. */}
+            <TapBlock onTap={openUtilisation}>
+              <ValueRow testId="activities-utilisation" left="Vehicles Utilization" right={`${roundHalfAway(share)}%`} />
+              <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} />
+            </TapBlock>
             <AverageUseRows week={week} month={month} testIdPrefix="activities" />
-            <Box sx={{ mt: '12px' }}>
-              <ValueRow testId="activities-grade" left={<Tap onTap={openScore}>{"Driver's Average Score"}</Tap>} right={<Tap onTap={openScore}>{stored.grade}</Tap>} />
-              <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onTap={openScore} />
-            </Box>
+            <TapBlock onTap={openScore} sx={{ mt: '12px' }}>
+              <ValueRow testId="activities-grade" left="Driver's Average Score" right={stored.grade} />
+              <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} />
+            </TapBlock>
           </FleetCard>
           <FleetCard sx={{ px: '14px', mt: '24px' }}>
             <ValueRow testId="activities-total" left={<span style={{ color: AppColors.navy }}>Total vehicles</span>} right={total} />
@@ -86,6 +85,7 @@ export function ActivitiesScreen() {
                 opacity: 0.8,
                 testId: `status-segment-${s}`,
                 onTap: () => openStatus(i === 4 ? 'Device Detached' : s),
+                label: s,
               }))}
             />
             <Box sx={{ pl: '6px' }}>

@@ -10,7 +10,7 @@ import { LoadFailedLine } from '../../widgets/feedback/LoadFailedLine';
 import { ALERT_SEVERITIES, SEVERITY_COLORS, type AlertSeverity } from './rules';
 import { loadAlerts, loadSos } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, Tap } from './widgets/FleetCard';
+import { FleetCard, TapBlock, TapRow } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
 
@@ -48,17 +48,15 @@ export function AlertsScreen() {
         <MainLayoutWidget>
           {loadFailed(refresh) && <LoadFailedLine what="the alerts" />}
           <FleetCard testId="todays-alerts">
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
-              <Tap onTap={() => _onTapped('')}>{"Today's Alerts"}</Tap>
-              <Tap onTap={() => _onTapped('')} testId="alerts-total">
-                {total}
-              </Tap>
-            </Box>
+            <TapRow onTap={() => _onTapped('')} sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
+              <span>{"Today's Alerts"}</span>
+              <span data-testid="alerts-total">{total}</span>
+            </TapRow>
             <WeightedBar
               testId="alerts-stacked"
               segments={[
-                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s), testId: `alerts-segment-${s}` })),
-                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, onTap: () => _onTapped(''), testId: 'alerts-segment-grey' },
+                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, onTap: () => _onTapped(s), label: s, testId: `alerts-segment-${s}` })),
+                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, onTap: () => _onTapped(''), label: "Today's Alerts", testId: 'alerts-segment-grey' },
               ]}
             />
             <Box sx={{ pl: '6px' }}>
@@ -67,12 +65,10 @@ export function AlertsScreen() {
               ))}
             </Box>
           </FleetCard>
-          <Box
-            data-testid="sos-card"
-            onClick={() => {
-              if (sos > 0) void ctx.navigator.pushNamed('/sos-alert-screen');
-            }}
-            sx={{ mt: '16px', cursor: sos > 0 ? 'pointer' : 'default' }}
+          <TapBlock
+            testId="sos-card"
+            onTap={sos > 0 ? () => void ctx.navigator.pushNamed('/sos-alert-screen') : undefined}
+            sx={{ mt: '16px' }}
           >
             <FleetCard>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontWeight: 700, fontSize: 14, mb: '8px' }}>
@@ -86,7 +82,7 @@ export function AlertsScreen() {
                 ]}
               />
             </FleetCard>
-          </Box>
+          </TapBlock>
         </MainLayoutWidget>
       </PullToRefresh>
     </FleetPage>

@@ -12,7 +12,7 @@ import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget'
 import helmetIcon from '../../assets/images/user_with_helmet.svg';
 import { filterByGroupAndQuery, getGradeDesc, GRADE_COLORS, GRADES, scoreSummary, type Grade } from './rules';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { FleetCard, NoResults, Tap, TapRow } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
 import { ListBox } from './widgets/ListRow';
@@ -45,20 +45,20 @@ export function AverageScoreScreen() {
       <PullToRefresh onRefresh={onRefresh}>
         <Box sx={{ px: '24px', pt: '24px' }}>
           <FleetCard>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-              <Tap onTap={() => setGrade('')} testId="score-header">
+            <TapRow onTap={() => setGrade('')} sx={{ color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+              <span data-testid="score-header">
                 {'Average score for '}
                 <b>{load.data === undefined ? '-' : summary.drivers}</b>
                 {' drivers'}
-              </Tap>
-              <Tap onTap={() => setGrade('')} bold={grade === ''} testId="score-average">
+              </span>
+              <span data-testid="score-average" style={{ fontWeight: grade === '' ? 700 : 400 }}>
                 {load.data === undefined ? '-' : summary.average}
-              </Tap>
-            </Box>
+              </span>
+            </TapRow>
             <WeightedBar
               segments={[
-                ...GRADES.map((g) => ({ weight: summary.counts[g], color: GRADE_COLORS[g], opacity: 0.8, height: grade === g ? 10 : 8, onTap: () => setGrade(g), testId: `grade-segment-${g}` })),
-                { weight: 1, ...GREY_SEGMENT, height: grade === '' ? 10 : 8, onTap: () => setGrade(''), testId: 'grade-segment-grey' },
+                ...GRADES.map((g) => ({ weight: summary.counts[g], color: GRADE_COLORS[g], opacity: 0.8, height: grade === g ? 10 : 8, onTap: () => setGrade(g), label: g, testId: `grade-segment-${g}` })),
+                { weight: 1, ...GREY_SEGMENT, height: grade === '' ? 10 : 8, onTap: () => setGrade(''), label: 'All grades', testId: 'grade-segment-grey' },
               ]}
             />
             <Box sx={{ pl: '12px' }}>

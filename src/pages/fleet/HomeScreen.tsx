@@ -82,7 +82,7 @@ export function HomeScreen() {
   });
 
   return (
-    <Box data-testid="fleet-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="fleet-home" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={reload}>
         <ProfileBannerWidget />
         <MainLayoutWidget>
@@ -90,7 +90,8 @@ export function HomeScreen() {
           <FleetCard testId="vehicle-summary-card">
             <Box sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 14 }}>Current Vehicle Summary</Box>
             {summary.loaded && <DonutChartWidget items={entries} />}
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontSize: 12 }}>
+            {/* One inline run: a flex row would drop the blank at the end of the label. */}
+            <Box sx={{ textAlign: 'right', mt: '8px', fontSize: 12 }}>
               <span style={{ color: AppColors.navy50 }}>{'Total Vehicles : '}</span>
               <span data-testid="total-vehicles" style={{ fontWeight: 700, color: COUNT_COLOR }}>
                 {countText(summary.total)}

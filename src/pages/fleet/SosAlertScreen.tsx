@@ -11,7 +11,7 @@ import { SearchTextFieldWidget } from '../../widgets/form/SearchTextFieldWidget'
 import carIcon from '../../assets/images/car_front_view.svg';
 import { filterByGroupAndQuery, formatTime } from './rules';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { FleetCard, NoResults, TapBlock } from './widgets/FleetCard';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
 import { WeightedBar } from './widgets/WeightedBar';
@@ -41,17 +41,16 @@ export function SosAlertScreen() {
       <PullToRefresh onRefresh={onRefresh}>
         <Box sx={{ px: '24px', py: '12px' }}>
           <FleetCard>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-              <Tap onTap={_onTotalTapped}>{'Total SOS alerts '}</Tap>
-              <Tap onTap={_onTotalTapped} bold testId="sos-total">
-                {load.data === undefined ? '-' : totalSosAlert}
-              </Tap>
-            </Box>
-            {totalSosAlert >= 1 && (
-              <Box onClick={_onTotalTapped}>
-                <WeightedBar segments={[{ weight: 1, color: 0xfff95355, opacity: 0.8, testId: 'sos-total-bar' }]} />
+            {/* The total, its count and its bar do one thing: one control. */}
+            <TapBlock onTap={_onTotalTapped}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+                <span>{'Total SOS alerts '}</span>
+                <span data-testid="sos-total" style={{ fontWeight: 700 }}>
+                  {load.data === undefined ? '-' : totalSosAlert}
+                </span>
               </Box>
-            )}
+              {totalSosAlert >= 1 && <WeightedBar segments={[{ weight: 1, color: 0xfff95355, opacity: 0.8, testId: 'sos-total-bar' }]} />}
+            </TapBlock>
           </FleetCard>
           <Box sx={{ mt: '12px' }}>
             <SearchTextFieldWidget controller={field} onChanged={setQuery} />

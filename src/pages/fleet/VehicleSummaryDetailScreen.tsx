@@ -11,7 +11,7 @@ import carIcon from '../../assets/images/car_front_view.svg';
 import { BUCKET_COLORS, BUCKETS, type Bucket, bucketFor, filterByGroupAndQuery, formatTime, isVehicleStatus } from './rules';
 import { STATUS_ATOMS } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { FleetCard, NoResults, Tap, TapRow } from './widgets/FleetCard';
 import { WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
 import { ListBox, ListRow } from './widgets/ListRow';
@@ -61,14 +61,14 @@ export function VehicleSummaryDetailScreen() {
       <PullToRefresh>
         <Box sx={{ px: '24px', py: '12px' }}>
           <FleetCard>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-              <Tap onTap={showAll}>{`Total ${status.toLowerCase()} vehicles `}</Tap>
-              <Tap onTap={showAll} bold={bucket === ''} testId="summary-total">
+            <TapRow onTap={showAll} sx={{ color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+              <span>{`Total ${status.toLowerCase()} vehicles `}</span>
+              <span data-testid="summary-total" style={{ fontWeight: bucket === '' ? 700 : 400 }}>
                 {filed.length}
-              </Tap>
-            </Box>
+              </span>
+            </TapRow>
             <WeightedBar
-              segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), testId: `bucket-segment-${i}` }))}
+              segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), label: b.label, testId: `bucket-segment-${i}` }))}
             />
             <Box sx={{ pl: '6px' }}>
               {buckets.map((b, i) => (

@@ -14,7 +14,7 @@ import warningIcon from '../../assets/images/warning.svg';
 import { ALERT_SEVERITIES, filterByGroupAndQuery, formatTime, SEVERITY_COLORS, type AlertSeverity, type AlertSplit } from './rules';
 import { loadAlerts } from './fleetLoads';
 import { FleetPage } from './widgets/FleetPage';
-import { FleetCard, NoResults, Tap } from './widgets/FleetCard';
+import { FleetCard, NoResults, Tap, TapRow } from './widgets/FleetCard';
 import { GREY_SEGMENT, WeightedBar } from './widgets/WeightedBar';
 import { GroupBlock } from './widgets/Sections';
 import { ListBox, ListRow } from './widgets/ListRow';
@@ -50,16 +50,14 @@ export function ViolationsScreen() {
         <MainLayoutWidget>
           {loadFailed(refresh) && <LoadFailedLine what="the alerts" />}
           <FleetCard>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
-              <Tap onTap={showAll}>{'Total alerts '}</Tap>
-              <Tap onTap={showAll} testId="violations-total">
-                {total}
-              </Tap>
-            </Box>
+            <TapRow onTap={showAll} sx={{ color: AppColors.navy, fontSize: 14, fontWeight: bold(category === ''), mb: '8px' }}>
+              <span>{'Total alerts '}</span>
+              <span data-testid="violations-total">{total}</span>
+            </TapRow>
             <WeightedBar
               segments={[
-                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, height: category === s ? 10 : 8, onTap: () => setCategory(s), testId: `violations-segment-${s}` })),
-                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, height: category === '' ? 10 : 8, onTap: () => setCategory(''), testId: 'violations-segment-grey' },
+                ...ALERT_SEVERITIES.map((s) => ({ weight: counts[s], color: SEVERITY_COLORS[s], opacity: 0.8, height: category === s ? 10 : 8, onTap: () => setCategory(s), label: s, testId: `violations-segment-${s}` })),
+                { weight: total === 0 ? 1 : 0, ...GREY_SEGMENT, height: category === '' ? 10 : 8, onTap: () => setCategory(''), label: 'Total alerts', testId: 'violations-segment-grey' },
               ]}
             />
             <Box sx={{ pl: '6px' }}>

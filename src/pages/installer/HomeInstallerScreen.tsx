@@ -69,7 +69,6 @@ export function HomeInstallerScreen() {
           <Box sx={{ mt: '6px', fontSize: 12, color: Palette.navy50 }}>Efficiently manage and track pending installations to ensure on organized workflow.</Box>
           <ButtonBase
             onClick={() => void openList()}
-            aria-label="devices awaiting installation"
             sx={{ mt: '16px', width: '100%', fontFamily: 'inherit', borderRadius: '12px', bgcolor: AppColors.primary, color: Palette.white, py: '20px', display: 'flex', flexDirection: 'column' }}
           >
             <Box data-testid="awaiting-count" sx={{ fontSize: 32, fontWeight: 700 }}>

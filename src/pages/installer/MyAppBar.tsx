@@ -7,6 +7,7 @@ import { useScreenContext } from '../../shared/navigation/ScreenContext';
 import { RoundedImage } from '../../widgets/avatar/RoundedImage';
 import { useOpenSettings } from '../../widgets/avatar/openSettings';
 import { AppColors } from './AppColors';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 export const MY_APP_BAR_HEIGHT = 56;
 
@@ -16,7 +17,7 @@ export function MyAppBar({ title = 'Device Installation', background = Palette.b
   const openSettings = useOpenSettings();
   const back = showBack ?? ctx.navigator.canPop();
   return (
-    <Box component="header" sx={{ height: MY_APP_BAR_HEIGHT, flexShrink: 0, bgcolor: background, display: 'flex', alignItems: 'center', px: '4px', pt: 'env(safe-area-inset-top)' }}>
+    <Box component="header" sx={{ height: MY_APP_BAR_HEIGHT, flexShrink: 0, bgcolor: background, display: 'flex', alignItems: 'center', px: '4px', pt: SAFE_TOP }}>
       {back && (
         <IconButton aria-label="Back" onClick={() => ctx.navigator.maybePop()} sx={{ color }}>
           <ArrowBack />

@@ -15,6 +15,7 @@ import { fillDeviceRecord } from './deviceRecord';
 import { userSignedIn } from './signIn';
 import { signInRoutes } from './signInRoutes';
 import logo from './tavrix_dark_icon.svg';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 const text = { color: AppColors.navy, m: 0 } as const;
 
@@ -67,7 +68,7 @@ export function LoginScreen() {
         bgcolor: AppColors.background,
         overflowY: 'auto',
         display: 'flex',
-        pt: 'env(safe-area-inset-top)',
+        pt: SAFE_TOP,
         pb: 'env(safe-area-inset-bottom)',
       }}
     >

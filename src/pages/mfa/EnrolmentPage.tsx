@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../../shared/constants/colors';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 export interface EnrolmentPageProps {
   title?: string;
@@ -19,7 +20,7 @@ export function EnrolmentPage({ title, onBack, children, bottom, testId }: Enrol
   return (
     <Box
       data-testid={testId}
-      sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.background, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.background, display: 'flex', flexDirection: 'column', pt: SAFE_TOP, pb: 'env(safe-area-inset-bottom)' }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: '4px', flexShrink: 0, color: AppColors.navy }}>
         {onBack ? (

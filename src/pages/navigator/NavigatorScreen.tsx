@@ -6,6 +6,7 @@ import { NavigationBarBottom } from '../../widgets/bottom_navigation/NavigationB
 import { navigatorTabIds, positionOfTab, NavigatorTabIds } from './navigatorTabs';
 import { BookingHomeScreen, DriverHomeScreen, NewTripPage, SettingScreen, TripScreen } from './tabPages';
 import { StorageKeys } from '../../shared/local_storage/keys';
+import { SAFE_TOP, SAFE_TOP_TAKEN } from '../../widgets/layout/safeArea';
 
 export interface NavigatorScreenProps {
   /** The tab to show first, by its id (the tracker asks for `NavigatorTabIds.tracking`). */
@@ -63,8 +64,8 @@ export function NavigatorScreen({ initialTabId }: NavigatorScreenProps) {
   return (
     <Box data-testid="navigator-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       {/* A zero-height bar that only colours the status-bar strip. */}
-      <Box sx={{ height: 'env(safe-area-inset-top)', bgcolor: AppColors.navy, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ height: SAFE_TOP, bgcolor: AppColors.navy, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...SAFE_TOP_TAKEN }}>
         {tabs.pages.map((page, i) => (
           <Box
             key={tabs.ids[i]}

@@ -11,6 +11,7 @@ import { SettingsBody } from './SettingsBody';
 import { ActionRow, Panel } from './rows';
 import { signOut } from './signOut';
 import { useSettingsData } from './useSettingsData';
+import { SAFE_TOP } from '../../widgets/layout/safeArea';
 
 /** The settings page under a standard app bar, without the MFA reset. */
 export function SettingWithBackScreen() {
@@ -20,7 +21,7 @@ export function SettingWithBackScreen() {
   const logout = () => void signOut(ctx, store).catch((e: unknown) => crashReporter.recordNonFatal(e, 'settings: sign-out'));
   return (
     <Box data-testid="settings-with-back" sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.background, display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" sx={{ bgcolor: AppColors.navy, color: AppColors.white, display: 'flex', alignItems: 'center', minHeight: 56, px: '4px', pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+      <Box component="header" sx={{ bgcolor: AppColors.navy, color: AppColors.white, display: 'flex', alignItems: 'center', minHeight: `calc(56px + ${SAFE_TOP})`, px: '4px', pt: SAFE_TOP, flexShrink: 0 }}>
         {ctx.navigator.canPop() ? (
           <IconButton aria-label="Back" onClick={() => ctx.navigator.pop()} sx={{ color: AppColors.white }}>
             <ArrowBack />

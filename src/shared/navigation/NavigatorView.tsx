@@ -15,7 +15,7 @@ function enterFrom(t: Transition): string {
 function PageFrame({ entry, exiting, visible, children }: { entry: RouteEntry; exiting: boolean; visible: boolean; children: ReactNode }) {
   const ms = TRANSITION_MS[entry.transition];
   const [entered, setEntered] = useState(ms === 0);
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     if (entered) return;
@@ -37,9 +37,10 @@ function PageFrame({ entry, exiting, visible, children }: { entry: RouteEntry; e
     pointerEvents: exiting || !visible ? 'none' : undefined,
   };
   return (
-    <div ref={ref} style={style} data-route={entry.name ?? ''} data-route-id={entry.id} aria-hidden={!visible || exiting}>
+    // Each page is the main landmark while it is shown (the pages beneath are hidden from readers).
+    <main ref={ref} style={style} data-route={entry.name ?? ''} data-route-id={entry.id} aria-hidden={!visible || exiting}>
       {children}
-    </div>
+    </main>
   );
 }
 

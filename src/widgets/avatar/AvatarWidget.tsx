@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../shared/constants/hitArea';
 import { AvatarCircle } from './RoundedImage';
 import { useAvatar } from './useAvatar';
 import { useOpenSettings } from './openSettings';
@@ -10,7 +11,7 @@ export function AvatarWidget() {
   const { initial, imageUrl } = useAvatar();
   const openSettings = useOpenSettings();
   return (
-    <ButtonBase onClick={openSettings.withBack} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
+    <ButtonBase onClick={openSettings.withBack} aria-label="Open settings" sx={{ ...hitArea(), borderRadius: '50%' }}>
       <AvatarCircle size={AVATAR_WIDGET_SIZE} initial={initial} imageUrl={imageUrl} />
     </ButtonBase>
   );

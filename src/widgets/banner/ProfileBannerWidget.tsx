@@ -5,9 +5,11 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import Phone from '@mui/icons-material/Phone';
 import { contactNoProvider, emailProvider, nameProvider, usernameProvider } from '../../providers/generalProvider';
 import { AppColors } from '../../shared/constants/colors';
+import { focusRingSx } from '../../shared/constants/focusRing';
 import { TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
 import { AvatarWidget } from '../avatar/AvatarWidget';
 import { HeaderBanner } from './HeaderBanner';
+import { SAFE_TOP } from '../layout/safeArea';
 
 export const PROFILE_BANNER_HEIGHT = 168;
 
@@ -19,7 +21,7 @@ export function ContactChip({ icon, text, flex }: { icon: ReactNode; text: strin
       <Box component="span" sx={{ display: 'inline-flex', mr: '4px', '& svg': { fontSize: 12, color: AppColors.white } }}>
         {icon}
       </Box>
-      <Box component="span" sx={{ ...scrollX, fontSize: 12, minWidth: 0 }}>
+      <Box component="span" tabIndex={0} sx={{ ...scrollX, fontSize: 12, minWidth: 0, ...focusRingSx }}>
         {text}
       </Box>
     </Box>
@@ -40,11 +42,11 @@ export function BannerLayout({ greeting, name, mailText, contactNo, avatar }: Ba
   return (
     <Box data-testid="profile-banner" sx={{ position: 'relative', width: '100%', flexShrink: 0 }}>
       <HeaderBanner />
-      <Box sx={{ position: 'relative', pt: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ position: 'relative', pt: SAFE_TOP }}>
         <Box sx={{ height: PROFILE_BANNER_HEIGHT, boxSizing: 'border-box', px: '30px', py: '20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <Box sx={{ color: AppColors.background, fontWeight: 400 }}>{greeting}</Box>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ ...scrollX, flex: 1, minWidth: 0, color: AppColors.white, fontSize: 24, fontWeight: 700 }}>{`${name} `}</Box>
+            <Box tabIndex={0} sx={{ ...scrollX, flex: 1, minWidth: 0, color: AppColors.white, fontSize: 24, fontWeight: 700, ...focusRingSx }}>{`${name} `}</Box>
             {avatar}
           </Box>
           <Box sx={{ display: 'flex', gap: '6px' }}>

@@ -17,6 +17,7 @@ import { BottomNavigationBarOption, storedFlag } from './BottomNavigationBarOpti
 import { BottomNavigationBarSettingModel } from './BottomNavigationBarSettingModel';
 import { useShellPages } from '../shell/ShellPages';
 import { StorageKeys } from '../../shared/local_storage/keys';
+import { SAFE_TOP, SAFE_TOP_TAKEN } from '../layout/safeArea';
 
 /** The index to show: the stored one when it names a tab, else the first tab. */
 export function shownTabIndex(index: number, tabCount: number): number {
@@ -71,15 +72,15 @@ export function BottomNavigationBarWidget() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         bgcolor: AppColors.background,
-        pt: 'env(safe-area-inset-top)',
+        pt: SAFE_TOP,
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto', display: 'flex', flexDirection: 'column', ...SAFE_TOP_TAKEN }}>
         {count > 0 && (
-          <Box key={shown} sx={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Box key={shown} sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             {setting.contents[shown]}
           </Box>
         )}

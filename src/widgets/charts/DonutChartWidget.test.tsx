@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DonutChartDataModel } from './DonutChartDataModel';
 import { DonutChartWidget } from './DonutChartWidget';
 import { donutSections } from './donutGeometry';
@@ -38,7 +38,7 @@ describe('DonutChartWidget', () => {
     expect(sections).toHaveLength(1);
     fireEvent.click(sections[0]);
     expect(callbacks[2]).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('img', { name: 'donut chart' }));
+    fireEvent.click(screen.getByRole('group', { name: 'donut chart' }));
     expect(callbacks.map((c) => c.mock.calls.length)).toEqual([0, 0, 1]);
   });
 
@@ -74,7 +74,8 @@ describe('DonutChartWidget', () => {
     fireEvent.click(screen.getAllByTestId('donut-section')[1]);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    // The legend row (first in the page; the section of that name comes after it).
+    fireEvent.click(screen.getAllByRole('button', { name: 'B' })[0]);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -85,5 +86,35 @@ describe('DonutChartWidget', () => {
     rerender(<DonutChartWidget items={[new DonutChartDataModel(1, 0xff00bdce, () => {})]} />);
     const chart = screen.getByTestId('donut-chart');
     expect(within(chart).getAllByRole('button')[0]).toHaveTextContent(/^$/);
+  });
+
+  it('marks itself settled once a change of values has glided to its end', async () => {
+    const { items } = fleet([2, 2]);
+    const { rerender } = render(<DonutChartWidget items={items} />);
+    const chart = screen.getByTestId('donut-chart');
+    expect(chart).toHaveAttribute('data-settled', 'true');
+    const before = screen.getAllByTestId('donut-section').map((p) => p.getAttribute('d'));
+    rerender(<DonutChartWidget items={fleet([1, 3]).items} />);
+    expect(chart).toHaveAttribute('data-settled', 'false');
+    await waitFor(() => expect(chart).toHaveAttribute('data-settled', 'true'));
+    // Settled means drawn at the new values, exactly.
+    render(<DonutChartWidget items={fleet([1, 3]).items} />);
+    const fresh = screen.getAllByTestId('donut-section').slice(2).map((p) => p.getAttribute('d'));
+    expect(screen.getAllByTestId('donut-section').slice(0, 2).map((p) => p.getAttribute('d'))).toEqual(fresh);
+    expect(fresh).not.toEqual(before);
+  });
+
+  it('every section is a named button a keyboard reaches and presses', () => {
+    const { items, callbacks } = fleet([2, 3]);
+    render(<DonutChartWidget items={items} />);
+    const [idle] = screen.getAllByTestId('donut-section').slice(1);
+    expect(idle).toHaveAttribute('role', 'button');
+    expect(idle).toHaveAttribute('tabindex', '0');
+    expect(idle).toHaveAccessibleName('Idle');
+    fireEvent.keyDown(idle, { key: 'Enter' });
+    fireEvent.keyDown(idle, { key: ' ' });
+    fireEvent.keyDown(idle, { key: 'a' });
+    expect(callbacks[1]).toHaveBeenCalledTimes(2);
+    expect(callbacks[0]).not.toHaveBeenCalled();
   });
 });

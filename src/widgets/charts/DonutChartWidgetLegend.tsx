@@ -7,13 +7,16 @@ export interface DonutChartWidgetLegendProps {
   color: string;
   label?: ReactNode;
   onTap?: () => void;
+  /** Id of the label, so the chart's section can take it as its name. */
+  labelId?: string;
 }
 
-export function DonutChartWidgetLegend({ color, label, onTap }: DonutChartWidgetLegendProps) {
+/** One legend row; a 48 px tall row, so a finger hits it without touching its neighbours. */
+export function DonutChartWidgetLegend({ color, label, onTap, labelId }: DonutChartWidgetLegendProps) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', mb: '12px', textAlign: 'left', fontFamily: 'inherit' }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', minHeight: 48, minWidth: 48, textAlign: 'left', fontFamily: 'inherit' }}>
       <Box data-testid="legend-swatch" sx={{ width: 8, height: 20, bgcolor: color, mr: '8px', flexShrink: 0 }} />
-      <Box component="span" sx={{ fontSize: 12, color: AppColors.navy }}>
+      <Box component="span" id={labelId} sx={{ fontSize: 12, color: AppColors.navy }}>
         {label ?? ''}
       </Box>
     </ButtonBase>

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../shared/constants/hitArea';
 import { alpha } from '@mui/material/styles';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { criticalAlertsProvider, majorAlertsProvider, minorAlertsProvider, selectedTypeProvider } from '../../providers/generalProvider';
@@ -32,6 +33,8 @@ function Bar({ severity, count, total, onTap }: { severity: AlertSeverity; count
       {count > 0 && (
         <ButtonBase
           data-testid={`bar-fill-${severity}`}
+          // As tall as its share of the alerts; the legend entry below does the same at full size.
+          data-chart-mark=""
           onClick={onTap}
           sx={{ flexGrow: count, flexShrink: 1, flexBasis: 0, minHeight: 0, width: 30, bgcolor: color, borderRadius: '8px' }}
           aria-label={`${severity} alerts`}
@@ -66,15 +69,16 @@ export function VerticalBarWidget({ unknown = false }: { unknown?: boolean }) {
         <Bar severity="Major" count={major.length} total={total} onTap={() => _onTapped('Major')} />
         <Bar severity="Critical" count={critical.length} total={total} onTap={() => _onTapped('Critical')} />
       </Box>
-      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'space-between' }}>
+      {/* Legend rows 48 px tall, so neighbouring entries leave a finger room without overlapping. */}
+      <Box sx={{ mt: '11px', display: 'flex', justifyContent: 'space-between' }}>
         <VerticalBarWidgetLegend color={severityColors.Minor} label="Minor" count={shown(minor)} onTap={tapWhen(minor, 'Minor')} />
         <VerticalBarWidgetLegend color={severityColors.Major} label="Major" count={shown(major)} onTap={tapWhen(major, 'Major')} />
       </Box>
-      <Box sx={{ mt: '10px', display: 'flex', justifyContent: 'space-evenly' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <VerticalBarWidgetLegend color={severityColors.Critical} label="Critical" count={shown(critical)} onTap={tapWhen(critical, 'Critical')} />
       </Box>
-      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end' }}>
-        <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total" sx={{ fontFamily: 'inherit' }}>
+      <Box sx={{ mt: '15px', display: 'flex', justifyContent: 'flex-end' }}>
+        <ButtonBase disabled={total <= 0} onClick={() => _onTapped('')} data-testid="bar-total" sx={{ fontFamily: 'inherit', ...hitArea() }}>
           <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
             {'Total Alerts : '}
             <Box component="span" sx={{ fontWeight: 700, color: BAR_COUNT_COLOR }}>

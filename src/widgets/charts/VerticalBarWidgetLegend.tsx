@@ -15,7 +15,7 @@ export interface VerticalBarWidgetLegendProps {
 
 export function VerticalBarWidgetLegend({ color, label, count, onTap }: VerticalBarWidgetLegendProps) {
   return (
-    <ButtonBase disabled={!onTap} onClick={onTap} sx={{ display: 'inline-flex', alignItems: 'center', fontFamily: 'inherit' }}>
+    <ButtonBase disabled={!onTap} onClick={onTap} sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48, fontFamily: 'inherit' }}>
       <Box sx={{ width: 8, height: 20, bgcolor: color, mr: '8px' }} />
       <Box component="span" sx={{ color: AppColors.navy50, fontSize: 12 }}>
         {`${label} `}

@@ -65,7 +65,7 @@ export function DropdownFormWidget({ title, itemName, items, value, onChanged, d
               <span style={{ fontSize: 12, fontWeight: 400, color: AppColors.navy50 }}>{`Please select ${itemName}`}</span>
             );
           }}
-          sx={{ '& .MuiSelect-select': { py: '14px', pl: 0 } }}
+          sx={{ '& .MuiSelect-select': { py: '14px' } }}
         >
           {items.map((item) => (
             <MenuItem key={item.value} value={item.value} sx={{ fontSize: 12, fontWeight: 700 }}>

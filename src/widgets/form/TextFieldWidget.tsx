@@ -6,15 +6,19 @@ export interface TextFieldWidgetProps {
   controller: TextController;
   /** Kept for the callers' shape; a read-only field never changes. */
   onChanged?: (text: string) => void;
+  /** Shows a text of several lines as lines (a one-line field drops its line breaks). */
+  multiline?: boolean;
 }
 
 /** A read-only display field; the label shows inside it while it is empty. */
-export function TextFieldWidget({ label, controller }: TextFieldWidgetProps) {
+export function TextFieldWidget({ label, controller, multiline = false }: TextFieldWidgetProps) {
   const text = useControllerText(controller);
   return (
     <TextField
       fullWidth
       disabled
+      multiline={multiline}
+      minRows={multiline ? 3 : undefined}
       value={text}
       placeholder={label}
       slotProps={{ htmlInput: { readOnly: true, 'aria-label': label } }}

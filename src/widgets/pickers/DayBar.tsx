@@ -25,8 +25,8 @@ export function DayBar({ label, backEnabled, forwardEnabled, disabledColor, onBa
       <IconButton aria-label="Previous day" disabled={!backEnabled} onClick={onBack} sx={arrowSx(backEnabled)}>
         <ChevronLeft />
       </IconButton>
-      <ButtonBase onClick={onPick} aria-label="Pick a day" sx={{ height: 50, display: 'flex', alignItems: 'center', fontFamily: 'inherit', fontSize: 14 }}>
-        <CalendarMonthOutlined sx={{ fontSize: 20, color: AppColors.navy, px: '20px' }} />
+      <ButtonBase onClick={onPick} aria-label={`Pick a day: ${label}`} sx={{ height: 50, display: 'flex', alignItems: 'center', fontFamily: 'inherit', fontSize: 14 }}>
+        <CalendarMonthOutlined sx={{ fontSize: 20, color: AppColors.navy, mx: '20px' }} />
         <Box component="span" sx={{ color: AppColors.navy, pr: '20px', whiteSpace: 'nowrap' }} data-testid="day-label">
           {label}
         </Box>

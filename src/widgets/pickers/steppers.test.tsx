@@ -54,13 +54,13 @@ describe('DateSelector', () => {
     const pick = vi.spyOn(PickerDialogs, 'showDatePicker');
     render(<DateSelector today={at(2024, 6, 3)} selectedDate={at(2024, 6, 3, 10)} lastDate={at(2024, 6, 3, 12)} onChanged={onChanged} />);
     pick.mockResolvedValueOnce(at(2024, 6, 3));
-    fireEvent.click(screen.getByRole('button', { name: 'Pick a day' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pick a day/ }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(at(2024, 6, 3)));
     expect(pick).toHaveBeenLastCalledWith({ initial: at(2024, 6, 3, 10), first: at(2000, 1, 1), last: at(2024, 6, 3, 12) });
     pick.mockResolvedValueOnce(at(2024, 6, 3, 10));
-    fireEvent.click(screen.getByRole('button', { name: 'Pick a day' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pick a day/ }));
     pick.mockResolvedValueOnce(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Pick a day' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pick a day/ }));
     await act(async () => {});
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -81,7 +81,7 @@ describe('DateSelectorWidget', () => {
   it('opens its picker within its default span', () => {
     const pick = vi.spyOn(PickerDialogs, 'showDatePicker').mockResolvedValue(undefined);
     render(<DateSelectorWidget today={at(2024, 6, 3)} selectedDate={at(2024, 6, 3)} onChanged={() => {}} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Pick a day' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pick a day/ }));
     expect(pick).toHaveBeenCalledWith({ initial: at(2024, 6, 3), first: at(2020, 1, 1), last: at(2100, 12, 1) });
   });
 });

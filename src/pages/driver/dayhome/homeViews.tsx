@@ -40,7 +40,6 @@ export function V2DriverScore({ grade, advisory }: { grade: string; advisory: st
     <V2DashboardCard
       color="#5CB85C"
       onTap={() => {}}
-      label="Driver score"
       child={
         <Box sx={{ height: 76, display: 'flex' }}>
           <Box data-testid="grade" sx={{ width: '20%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: LIGHT, fontSize: 32, fontWeight: 500 }}>
@@ -62,7 +61,7 @@ const alpha = (hex: string, a: number) => `${hex}${Math.round(a * 255).toString(
 export function V2IconCard({ color, icon, count, label, onTap }: { color: string; icon: ReactElement; count: number | null; label: string; onTap: () => void }) {
   return (
     <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '4px', overflow: 'hidden' }}>
-      <ButtonBase onClick={onTap} aria-label={label} sx={{ width: '100%', height: 58, display: 'flex', fontFamily: 'inherit', bgcolor: '#fff' }}>
+      <ButtonBase onClick={onTap} sx={{ width: '100%', height: 58, display: 'flex', fontFamily: 'inherit', bgcolor: '#fff' }}>
         <Box sx={{ width: '100%', height: '100%', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
             <Box sx={{ width: 42, height: 42, borderRadius: '50%', bgcolor: alpha(color, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: 24, color } }}>{icon}</Box>

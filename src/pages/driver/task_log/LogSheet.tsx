@@ -79,7 +79,7 @@ export function useSheetWrite(log: DriverBookingLogbookModel | null, close: () =
 
 /** An editable field, or the stored value shown read-only on a closed task. */
 export function SheetField({ readOnly, label, controller, multiline = false, keyboard = 'text' }: { readOnly: boolean; label: string; controller: TextController; multiline?: boolean; keyboard?: KeyboardType }) {
-  return readOnly ? <TextFieldWidget label={label} controller={controller} /> : <TextFormFieldWidget label={label} controller={controller} isMultiline={multiline} keyboardType={keyboard} />;
+  return readOnly ? <TextFieldWidget label={label} controller={controller} multiline={multiline} /> : <TextFormFieldWidget label={label} controller={controller} isMultiline={multiline} keyboardType={keyboard} />;
 }
 
 export interface LogSheetProps {

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../../shared/constants/hitArea';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../shared/navigation/navigator';
 import { AppColors } from '../../../shared/constants/colors';
 import { RoundedImage } from '../../../widgets/avatar/RoundedImage';
 import { useOpenSettings } from '../../../widgets/avatar/openSettings';
+import { SAFE_TOP } from '../../../widgets/layout/safeArea';
 
 export interface FleetAppBarProps {
   title: string;
@@ -21,7 +23,7 @@ export function FleetAppBar({ title, showBack = false, showAvatar = false }: Fle
     <Box
       component="header"
       data-testid="fleet-appbar"
-      sx={{ bgcolor: AppColors.navy, minHeight: 56, display: 'flex', alignItems: 'center', pl: showBack ? '4px' : '16px', pr: '20px', flexShrink: 0 }}
+      sx={{ bgcolor: AppColors.navy, minHeight: `calc(56px + ${SAFE_TOP})`, display: 'flex', alignItems: 'center', pl: showBack ? '4px' : '16px', pr: '20px', pt: SAFE_TOP, flexShrink: 0 }}
     >
       {showBack && (
         <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ color: AppColors.white, mr: '12px' }}>
@@ -32,7 +34,7 @@ export function FleetAppBar({ title, showBack = false, showAvatar = false }: Fle
         {title}
       </Box>
       {showAvatar && (
-        <ButtonBase onClick={openSettings.fromHeader} aria-label="Open settings" sx={{ borderRadius: '50%', border: `0.5px solid ${AppColors.cyan}` }}>
+        <ButtonBase onClick={openSettings.fromHeader} aria-label="Open settings" sx={{ ...hitArea(), borderRadius: '50%', border: `0.5px solid ${AppColors.cyan}` }}>
           <RoundedImage size={40} />
         </ButtonBase>
       )}

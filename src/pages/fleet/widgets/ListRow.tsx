@@ -1,11 +1,21 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../shared/constants/colors';
+import { focusRingSx } from '../../../shared/constants/focusRing';
+import { onActivateKey } from './WeightedBar';
 
 /** One row of a fleet list: icon, title and time on the first line, further lines below, then a divider. */
 export function ListRow({ icon, title, time, lines, onTap, testId }: { icon: string; title: string; time?: string; lines: readonly string[]; onTap?: () => void; testId?: string }) {
   return (
-    <Box data-testid={testId} onClick={onTap} sx={{ py: '8px', cursor: onTap ? 'pointer' : 'default', borderBottom: `0.5px solid ${AppColors.navy50}` }}>
+    <Box
+      data-testid={testId}
+      onClick={onTap}
+      // A tappable row is a button for the keyboard and a screen reader too (its text is its name).
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? onActivateKey(onTap) : undefined}
+      sx={{ py: '8px', cursor: onTap ? 'pointer' : 'default', borderBottom: `0.5px solid ${AppColors.navy50}`, ...(onTap ? { minHeight: 48, boxSizing: 'border-box', ...focusRingSx } : {}) }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <img src={icon} alt="" width={16} height={16} style={{ flexShrink: 0 }} />
         <Box data-testid="row-title" sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../shared/constants/colors';
 import { fillFraction, hoursText } from '../rules';
-import { Tap } from './FleetCard';
+import { TapBlock } from './FleetCard';
 import { FillBar, GREY_SEGMENT, WeightedBar } from './WeightedBar';
 
 /** A label at the left of a row and its value at the right. */
@@ -28,18 +28,18 @@ export interface GroupBlockProps {
   testId?: string;
 }
 
-/** One group of a summary card: its name and count over its share of the whole. */
+/** One group of a summary card: its name and count over its share of the whole, one control. */
 export function GroupBlock({ label, count, color, rest, bold, onTap, testId }: GroupBlockProps) {
   return (
-    <Box sx={{ mt: '16px' }} data-testid={testId}>
-      <ValueRow bold={bold} left={<Tap onTap={onTap}>{label}</Tap>} right={<Tap onTap={onTap}>{count}</Tap>} />
+    <TapBlock onTap={onTap} testId={testId} sx={{ mt: '16px' }}>
+      <ValueRow bold={bold} left={label} right={count} />
       <WeightedBar
         segments={[
-          { weight: count, color, opacity: 0.8, onTap },
+          { weight: count, color, opacity: 0.8 },
           { weight: rest, ...GREY_SEGMENT },
         ]}
       />
-    </Box>
+    </TapBlock>
   );
 }
 

@@ -1,7 +1,9 @@
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { argb } from '../../../shared/utilities/colors';
 import { AppColors } from '../../../shared/constants/colors';
+import { focusRingSx } from '../../../shared/constants/focusRing';
 
 export interface BarSegment {
   weight: number;
@@ -11,7 +13,18 @@ export interface BarSegment {
   /** 8 unless it stands for the selection (10). */
   height?: number;
   onTap?: () => void;
+  /** The name a screen reader gives a tappable segment. */
+  label?: string;
   testId?: string;
+}
+
+/** Enter and Space act as a tap on a focused element that is not a native button. */
+export function onActivateKey(action: (() => void) | undefined) {
+  return (e: KeyboardEvent) => {
+    if (!action || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    action();
+  };
 }
 
 /** The grey of an empty share (navy at 5 %). */
@@ -21,22 +34,32 @@ export const GREY_SEGMENT = { color: 0xff172e4d, opacity: 0.05 } as const;
 export function WeightedBar({ segments, testId }: { segments: readonly BarSegment[]; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', minHeight: 10, width: '100%' }}>
-      {segments.map((s, i) => (
-        <Box
-          key={i}
-          data-testid={s.testId}
-          data-weight={s.weight}
-          onClick={s.weight > 0 ? s.onTap : undefined}
-          sx={{
-            flex: s.weight > 0 ? `${s.weight} 1 0` : '0 0 0',
-            display: s.weight > 0 ? 'block' : 'none',
-            height: s.height ?? 8,
-            borderRadius: '8px',
-            bgcolor: alpha(argb(s.color), s.opacity ?? 1),
-            cursor: s.onTap ? 'pointer' : 'default',
-          }}
-        />
-      ))}
+      {segments.map((s, i) => {
+        const tap = s.weight > 0 ? s.onTap : undefined;
+        // A segment is as wide as its share; the same action is also on the labelled row for it.
+        return (
+          <Box
+            key={i}
+            data-testid={s.testId}
+            data-weight={s.weight}
+            data-chart-mark={tap ? '' : undefined}
+            role={tap ? 'button' : undefined}
+            tabIndex={tap ? 0 : undefined}
+            aria-label={tap ? (s.label ?? String(s.weight)) : undefined}
+            onClick={tap}
+            onKeyDown={tap ? onActivateKey(tap) : undefined}
+            sx={{
+              flex: s.weight > 0 ? `${s.weight} 1 0` : '0 0 0',
+              display: s.weight > 0 ? 'block' : 'none',
+              height: s.height ?? 8,
+              borderRadius: '8px',
+              bgcolor: alpha(argb(s.color), s.opacity ?? 1),
+              cursor: s.onTap ? 'pointer' : 'default',
+              ...(tap ? focusRingSx : {}),
+            }}
+          />
+        );
+      })}
     </Box>
   );
 }

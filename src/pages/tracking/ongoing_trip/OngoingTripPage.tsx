@@ -19,6 +19,7 @@ import { TripOngoingItem } from '../widgets/TripOngoingItem';
 import { TripSummary } from '../widgets/TripSummary';
 import { OngoingTripController } from './ongoingTripController';
 import { distanceText } from './rules';
+import { SAFE_TOP } from '../../../widgets/layout/safeArea';
 
 export interface OngoingTripPageProps {
   /** The start's trip record; only its registration is read, and the stored one replaces it. */
@@ -100,7 +101,7 @@ export function OngoingTripPage({ tripRecord, startedAt }: OngoingTripPageProps)
   const vehicleNo = c.regId ?? '';
   return (
     <Box data-testid="ongoing-trip-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.navy, pt: 'env(safe-area-inset-top)' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.navy, pt: SAFE_TOP }}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, flex: 1 }}>
             Trip
