@@ -22,6 +22,18 @@ const CASES = [
   { fleet: 46_000, rows: 10_000 },
 ];
 
+// A server left on one of these ports would be measured instead of this build.
+for (const port of [apiPort, enginePort, appPort]) {
+  const busy = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (busy) {
+    console.error(`Port ${port} is in use: set BENCH_SCROLL_API_PORT, BENCH_SCROLL_ENGINE_PORT and BENCH_SCROLL_APP_PORT to free ones.`);
+    process.exit(1);
+  }
+}
+
 const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_API_HOST: `127.0.0.1:${apiPort}`, VITE_API_SCHEME: 'http', VITE_ENGINE_HOST: `127.0.0.1:${enginePort}` },

@@ -41,6 +41,18 @@ describe('VirtualRows', () => {
     expect(counts.drawn).toBe(0);
   });
 
+  it('draws every row again for a new list, even of the same items at the same places', () => {
+    const items = ['a', 'b'];
+    const list = (mark: string, of: string[]) => (
+      <PullToRefresh>
+        <VirtualRows items={of} rowKey={(x) => x} renderRow={(x) => <span data-testid="row">{`${x}${mark}`}</span>} />
+      </PullToRefresh>
+    );
+    const { rerender } = render(list(' plain', items));
+    rerender(list(' narrowed', [...items]));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['a narrowed', 'b narrowed']);
+  });
+
   it('draws the rows of new items, and only those', () => {
     const { rerender } = render(<Page n={10_000} label="a" />);
     rerender(<Page n={3} label="a" />);

@@ -8,8 +8,8 @@ export interface VirtualRowsProps<T> {
   /** React's key of a drawn row; asked only for the rows in view. */
   rowKey: (item: T, index: number) => string | number;
   /**
-   * Draws a row from its item. A row is drawn again only when its item or place changes, so what it
-   * shows must come from the item alone.
+   * Draws a row from its item. Drawn rows are drawn again only when the items change (a new array)
+   * or their place does, so a row must show what follows from its item and the items alone.
    */
   renderRow: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height, until the first row is measured. */
@@ -35,6 +35,8 @@ const LIST_STYLE: CSSProperties = { position: 'relative', width: '100%', contain
 const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%' };
 
 interface RowProps {
+  /** The list's items: a new list draws every row again, whatever moved. */
+  list: readonly unknown[];
   item: unknown;
   index: number;
   /** The row's top within the list. */
@@ -45,6 +47,7 @@ interface RowProps {
 
 // The place goes in an inline style (a style rule per position would pile up in the page's sheet),
 // as a plain offset: a transform per row costs the compositor work on every frame.
+// `list` is not read here: it only tells memo to draw the row again.
 const Row = memo(function Row({ item, index, top, draw, measure }: RowProps) {
   return (
     <div data-index={index} ref={measure} style={{ ...ROW_STYLE, top }}>
@@ -62,10 +65,9 @@ const Row = memo(function Row({ item, index, top, draw, measure }: RowProps) {
 export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId }: VirtualRowsProps<T>) {
   const scroller = useScrollContainer();
   const listRef = useRef<HTMLDivElement>(null);
+  // The latest, for rows drawn in this render; rows not drawn again keep what they show.
   const draw = useRef(renderRow);
-  useLayoutEffect(() => {
-    draw.current = renderRow;
-  });
+  draw.current = renderRow;
   const [margin, setMargin] = useState(0);
   // Rows of one list are alike: the first one measured stands for the rest until they are drawn.
   const [rowSize, setRowSize] = useState(estimate);
@@ -124,7 +126,7 @@ export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId
   const keyOf = useRef(rowKey);
   keyOf.current = rowKey;
   const rows = useMemo(
-    () => drawn.map((row) => <Row key={keyOf.current(items[row.index], row.index)} item={items[row.index]} index={row.index} top={row.start - margin} draw={draw} measure={measure} />),
+    () => drawn.map((row) => <Row key={keyOf.current(items[row.index], row.index)} list={items} item={items[row.index]} index={row.index} top={row.start - margin} draw={draw} measure={measure} />),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [shape, items, margin, measure],
   );
