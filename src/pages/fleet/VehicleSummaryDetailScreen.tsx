@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { selectedVehicleModelProvider, selectedVehicleProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
@@ -46,41 +46,53 @@ export function VehicleSummaryDetailScreen() {
   const shown = useMemo(() => filterByGroupAndQuery(filed, bucket, (f) => f.bucket, q, (f) => f.vehicle.vehicle.regId), [filed, bucket, q]);
   const narrowed = bucket !== '' || q !== '';
 
-  const showAll = () => {
+  const clearSearch = useRef(clear);
+  useLayoutEffect(() => {
+    clearSearch.current = clear;
+  });
+  const showAll = useCallback(() => {
     setBucket('');
-    clear();
-  };
+    clearSearch.current();
+  }, []);
   const open = (v: DashboardVehicleSensorModel) => {
     store.set(selectedVehicleProvider, v.vehicle.regId);
     store.set(selectedVehicleModelProvider, v.vehicle.assetDesc.model);
     void ctx.navigator.pushNamed('/vehicle-detail-screen');
   };
 
+  // Drawn again only when what it shows changes, not on each keystroke in the search box.
+  const card = useMemo(
+    () => (
+      <FleetCard>
+        <TapRow onTap={showAll} sx={{ color: AppColors.navy, fontSize: 14, mb: '8px' }}>
+          <span>{`Total ${status.toLowerCase()} vehicles `}</span>
+          <span data-testid="summary-total" style={{ fontWeight: bucket === '' ? 700 : 400 }}>
+            {filed.length}
+          </span>
+        </TapRow>
+        <WeightedBar
+          segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), label: b.label, testId: `bucket-segment-${i}` }))}
+        />
+        <Box sx={{ pl: '6px' }}>
+          {buckets.map((b, i) => (
+            <GroupBlock key={b.label} testId={`bucket-${b.label}`} label={b.label} count={counts[i]} color={BUCKET_COLORS[i]} rest={2} bold={bucket === b.label} onTap={() => setBucket(b.label)} />
+          ))}
+        </Box>
+        {bucket !== '' && (
+          <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
+            <Tap onTap={showAll}>Clear</Tap>
+          </Box>
+        )}
+      </FleetCard>
+    ),
+    [status, filed.length, bucket, buckets, counts, showAll],
+  );
+
   return (
     <FleetPage testId="vehicle-summary-screen" title={status} showBack onClick={blurOutside}>
       <PullToRefresh>
         <Box sx={{ px: '24px', py: '12px' }}>
-          <FleetCard>
-            <TapRow onTap={showAll} sx={{ color: AppColors.navy, fontSize: 14, mb: '8px' }}>
-              <span>{`Total ${status.toLowerCase()} vehicles `}</span>
-              <span data-testid="summary-total" style={{ fontWeight: bucket === '' ? 700 : 400 }}>
-                {filed.length}
-              </span>
-            </TapRow>
-            <WeightedBar
-              segments={buckets.map((b, i) => ({ weight: counts[i], color: BUCKET_COLORS[i], opacity: 0.8, onTap: () => setBucket(b.label), label: b.label, testId: `bucket-segment-${i}` }))}
-            />
-            <Box sx={{ pl: '6px' }}>
-              {buckets.map((b, i) => (
-                <GroupBlock key={b.label} testId={`bucket-${b.label}`} label={b.label} count={counts[i]} color={BUCKET_COLORS[i]} rest={2} bold={bucket === b.label} onTap={() => setBucket(b.label)} />
-              ))}
-            </Box>
-            {bucket !== '' && (
-              <Box sx={{ textAlign: 'right', mt: '16px', color: AppColors.navy, fontSize: 13 }}>
-                <Tap onTap={showAll}>Clear</Tap>
-              </Box>
-            )}
-          </FleetCard>
+          {card}
           <Box sx={{ mt: '12px' }}>
             <SearchTextFieldWidget controller={field} onChanged={setQuery} />
           </Box>
@@ -90,7 +102,7 @@ export function VehicleSummaryDetailScreen() {
             ) : (
               <VirtualRows
                 items={shown}
-                rowKey={(f, i) => `${i}:${f.vehicle.vehicle.regId}`}
+                rowKey={(_, i) => i}
                 renderRow={(f) => (
                   <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
                 )}

@@ -177,10 +177,15 @@ describe('value protection', () => {
     await Storage.init();
     expect(await Storage.get(StorageKeys.token)).toBeNull();
     expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
-    expect(reportsSince(before).map((r) => [r.fatal, r.context])).toEqual([
-      [false, 'Storage: unreadable value of "token" skipped'],
-      [false, 'Storage: unreadable value of "user_details" skipped'],
-    ]);
+    // The two decryptions finish in no set order: compared as a set.
+    const reports = reportsSince(before).map((r) => [r.fatal, r.context]);
+    expect(reports).toHaveLength(2);
+    expect(reports).toEqual(
+      expect.arrayContaining([
+        [false, 'Storage: unreadable value of "token" skipped'],
+        [false, 'Storage: unreadable value of "user_details" skipped'],
+      ]),
+    );
     await Storage.set(StorageKeys.token, 'new');
     await Storage.configureForTests({ directory: dir, key: KEY_B });
     expect(await Storage.get(StorageKeys.token)).toBe('new');

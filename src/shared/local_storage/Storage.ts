@@ -93,7 +93,7 @@ export class Storage {
 
   /** The stored value, or null; from memory. */
   static async get<K extends StorageKey>(key: K): Promise<StorageValues[K] | null> {
-    return (box ?? (await openBox())).get(key) as StorageValues[K] | null;
+    return (await (box ?? (await openBox())).get(key)) as StorageValues[K] | null;
   }
 
   /**

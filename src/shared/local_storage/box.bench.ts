@@ -73,9 +73,10 @@ const cases = [
   { label: '1,000 keys, plain', keys: 1_000, protect: null },
   { label: '100,000 keys, plain', keys: 100_000, protect: null },
   { label: '1,000 keys, protected', keys: 1_000, protect: protection },
+  { label: '100,000 keys, protected', keys: 100_000, protect: protection },
 ] as const;
 
-test.for(cases)('open a box of 100,000 frames ($label) against reading it', async ({ label, keys, protect }, { bench }) => {
+test.for(cases)('open a box of 100,000 frames ($label) against reading it', { timeout: 600_000 }, async ({ label, keys, protect }, { bench }) => {
   const dir = await makeBox(label.replace(/\W+/g, '_'), keys, protect);
   const size = readFileSync(join(dir.path, boxFileNames('bench').data)).length;
   const result = await bench.compare(

@@ -1,8 +1,16 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../shared/constants/colors';
 import { focusRingSx } from '../../../shared/constants/focusRing';
 import { onActivateKey } from './WeightedBar';
+
+// The parts of a row are plain elements with fixed styles: a long list draws many rows while it
+// scrolls or filters, and each styled part would cost a style computation per row drawn.
+const LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+const ICON: CSSProperties = { flexShrink: 0 };
+const TITLE: CSSProperties = { flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' };
+const TIME: CSSProperties = { color: AppColors.navy50, fontSize: 11, flexShrink: 0 };
+const MORE: CSSProperties = { color: AppColors.navy50, fontSize: 12, paddingLeft: 28 };
 
 /** One row of a fleet list: icon, title and time on the first line, further lines below, then a divider. */
 export function ListRow({ icon, title, time, lines, onTap, testId }: { icon: string; title: string; time?: string; lines: readonly string[]; onTap?: () => void; testId?: string }) {
@@ -16,17 +24,17 @@ export function ListRow({ icon, title, time, lines, onTap, testId }: { icon: str
       onKeyDown={onTap ? onActivateKey(onTap) : undefined}
       sx={{ py: '8px', cursor: onTap ? 'pointer' : 'default', borderBottom: `0.5px solid ${AppColors.navy50}`, ...(onTap ? { minHeight: 48, boxSizing: 'border-box', ...focusRingSx } : {}) }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <img src={icon} alt="" width={16} height={16} style={{ flexShrink: 0 }} />
-        <Box data-testid="row-title" sx={{ flex: 1, minWidth: 0, color: AppColors.navy, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      <div style={LINE}>
+        <img src={icon} alt="" width={16} height={16} style={ICON} />
+        <div data-testid="row-title" style={TITLE}>
           {title}
-        </Box>
-        {time !== undefined && <Box sx={{ color: AppColors.navy50, fontSize: 11, flexShrink: 0 }}>{time}</Box>}
-      </Box>
+        </div>
+        {time !== undefined && <div style={TIME}>{time}</div>}
+      </div>
       {lines.map((l, i) => (
-        <Box key={i} sx={{ color: AppColors.navy50, fontSize: 12, pl: '28px' }}>
+        <div key={i} style={MORE}>
           {l}
-        </Box>
+        </div>
       ))}
     </Box>
   );

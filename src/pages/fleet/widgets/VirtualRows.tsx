@@ -1,64 +1,195 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { Virtualizer, elementScroll, measureElement, observeElementOffset, observeElementRect, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useScrollContainer } from '../../../widgets/layout/PullToRefresh';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
+  /** React's key of a drawn row; asked only for the rows in view. */
   rowKey: (item: T, index: number) => string | number;
+  /**
+   * Draws a row from its item. Drawn rows are drawn again only when the items change (a new array)
+   * or their place does, so a row must show what follows from its item and the items alone.
+   */
   renderRow: (item: T, index: number) => ReactNode;
-  /** A first guess of a row's height; rows are measured once drawn. */
+  /** A first guess of a row's height, until the first row is measured. */
   estimate?: number;
   testId?: string;
 }
 
+// Rows are drawn in blocks of this many, so a scroll frame mostly finds them drawn already.
+const BLOCK = 6;
+const OVERSCAN = 4;
+
+/** The rows in view plus the overscan, widened to whole blocks. */
+function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
+  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
+// The list's height is set, so what happens inside it never lays out or repaints the page around it.
+const LIST_STYLE: CSSProperties = { position: 'relative', width: '100%', contain: 'strict' };
+const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%' };
+
+interface RowProps {
+  /** The list's items: a new list draws every row again, whatever moved. */
+  list: readonly unknown[];
+  item: unknown;
+  index: number;
+  /** The row's top within the list. */
+  top: number;
+  draw: RefObject<(item: never, index: number) => ReactNode>;
+  measure: (el: Element | null) => void;
+}
+
+// The place goes in an inline style (a style rule per position would pile up in the page's sheet),
+// as a plain offset: a transform per row costs the compositor work on every frame.
+// `list` is not read here: it only tells memo to draw the row again.
+const Row = memo(function Row({ item, index, top, draw, measure }: RowProps) {
+  return (
+    <div data-index={index} ref={measure} style={{ ...ROW_STYLE, top }}>
+      {draw.current(item as never, index)}
+    </div>
+  );
+});
+
 /**
  * The rows of a long list that lie in view of the page's scroller (plus a margin); the others are
- * not in the page at all. The list scrolls with the page, not by itself.
+ * not in the page at all. The list scrolls with the page, not by itself. A scroll frame costs work
+ * for the rows in view only: positions are kept by index, drawn rows are not drawn again, and the
+ * list's offset in the page is measured only when the page's content changes size.
  */
 export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId }: VirtualRowsProps<T>) {
   const scroller = useScrollContainer();
   const listRef = useRef<HTMLDivElement>(null);
+  // The latest, for rows drawn in this render; rows not drawn again keep what they show.
+  const draw = useRef(renderRow);
+  draw.current = renderRow;
   const [margin, setMargin] = useState(0);
+  // Rows of one list are alike: the first one measured stands for the rest until they are drawn.
+  const [rowSize, setRowSize] = useState(estimate);
+  const sized = useRef(false);
   // The page's scroller is attached after this list's first layout: look again once it is.
-  const [, setMounted] = useState(false);
+  const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
 
-  // Measured after every render (the content above the list may change); settles once stable.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const estimateSize = useCallback(() => rowSize, [rowSize]);
+  const getScrollElement = useCallback(() => scroller?.current ?? null, [scroller]);
+  const [v, measure] = useRowVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    overscan: OVERSCAN,
+    rangeExtractor: blockRange,
+    scrollMargin: margin,
+    // A scroller not laid out yet (or a test page without layout) counts as one screen high.
+    observeElementRect: observeScreenRect,
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0 && !sized.current) {
+        sized.current = true;
+        setRowSize(size);
+      }
+      // A row without layout (a test page) keeps the estimate.
+      return size > 0 ? size : rowSize;
+    },
+  });
+  // Once the typical height is known, rows not yet drawn take it (one pass, not one per row drawn).
+  useLayoutEffect(() => {
+    if (sized.current) v.measure();
+  }, [rowSize, v]);
+
+  // The list's top within the scroller's content: on mount and whenever the content resizes (the
+  // parts above the list grow or shrink); never on a scroll frame or a keystroke.
   useLayoutEffect(() => {
     const list = listRef.current;
     const el = scroller?.current;
     if (!list || !el) return;
-    const m = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    if (Math.abs(m - margin) > 1) setMargin(m);
-  });
+    const look = () => {
+      const m = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      setMargin((old) => (Math.abs(m - old) > 1 ? m : old));
+    };
+    look();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(look);
+    for (const child of el.children) ro.observe(child);
+    return () => ro.disconnect();
+  }, [scroller, mounted]);
 
-  const v = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => estimate,
-    overscan: 8,
-    scrollMargin: margin,
-    // A scroller not laid out yet (or a test page without layout) counts as one screen high.
-    observeElementRect: (instance, cb) => observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight })),
-    getItemKey: (i) => rowKey(items[i], i),
-    // A row without layout (not drawn yet, or a test page) keeps its estimate.
-    measureElement: (el) => el.getBoundingClientRect().height || estimate,
-  });
-
-  return (
-    <Box ref={listRef} data-testid={testId} data-rows={items.length} sx={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((row) => (
-        <Box
-          key={row.key}
-          data-index={row.index}
-          ref={v.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-        >
-          {renderRow(items[row.index], row.index)}
-        </Box>
-      ))}
-    </Box>
+  const drawn = v.getVirtualItems();
+  const total = v.getTotalSize();
+  // The same rows at the same places: the same elements, which React passes over without a look.
+  const shape = shapeOf(v);
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const rows = useMemo(
+    () => drawn.map((row) => <Row key={keyOf.current(items[row.index], row.index)} list={items} item={items[row.index]} index={row.index} top={row.start - margin} draw={draw} measure={measure} />),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shape, items, margin, measure],
   );
+  return (
+    <div ref={listRef} data-testid={testId} data-rows={items.length} style={{ ...LIST_STYLE, height: total }}>
+      {rows}
+    </div>
+  );
+}
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** Which rows are drawn where: a scroll that keeps it needs no new render. */
+function shapeOf(v: RowVirtualizer): string {
+  const drawn = v.getVirtualItems();
+  return `${drawn[0]?.index}:${drawn.at(-1)?.index}:${drawn[0]?.start}:${v.getTotalSize()}`;
+}
+
+type RowOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The list library's state for one list, drawn again only when the drawn rows or their places
+ * change; its own hook draws on every change of the visible range, about once a frame.
+ */
+function useRowVirtualizer(options: RowOptions): [RowVirtualizer, (el: Element | null) => void] {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const last = useRef('');
+  const measuring = useRef(false);
+  const full: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      const shape = shapeOf(instance);
+      if (shape === last.current) return;
+      last.current = shape;
+      // In the scroll event's own frame, as the list library does, so no frame shows a gap (but
+      // not from a row's ref, which runs inside React's own commit).
+      if (sync && !measuring.current) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [v] = useState(() => new Virtualizer(full));
+  v.setOptions(full);
+  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => {
+    last.current = shapeOf(v);
+    return v._willUpdate();
+  });
+  const measure = useCallback(
+    (el: Element | null) => {
+      measuring.current = true;
+      try {
+        v.measureElement(el);
+      } finally {
+        measuring.current = false;
+      }
+    },
+    [v],
+  );
+  return [v, measure];
+}
+
+function observeScreenRect(instance: RowVirtualizer, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }));
 }

@@ -67,17 +67,19 @@ describe('writing', () => {
     await box.delete('role.id');
     expect(toHex(dir.bytes(FILES.data)!)).toBe(toHex(concat(VECTORS.setRoleId40, VECTORS.deleteRoleId)));
     const again = await reopen(box, dir);
-    expect(again.get('role.id')).toBeNull();
+    expect(await again.get('role.id')).toBeNull();
     void again.put('role.id', 40);
     const third = await reopen(again, dir);
-    expect(third.get('role.id')).toBe(40);
+    expect(await third.get('role.id')).toBe(40);
   });
 
   it('shows a set at once, before its frame is written', async () => {
     const box = await openBox(dir);
     const write = box.put('token', 'abc');
-    expect(box.get('token')).toBe('abc');
+    // Read before the file is written: the read takes memory's value as of the call.
+    const read = box.get('token');
     expect(dir.bytes(FILES.data)).toHaveLength(0);
+    expect(await read).toBe('abc');
     await write;
     expect(dir.bytes(FILES.data)!.length).toBeGreaterThan(0);
   });
@@ -103,19 +105,19 @@ describe('writing', () => {
     const write = box.put('k', mine);
     mine.list.push(2);
     mine.nested.b = 'changed';
-    (box.get('k') as typeof mine).list.push(3);
-    expect(box.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
+    ((await box.get('k')) as typeof mine).list.push(3);
+    expect(await box.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
     await write;
     const again = await reopen(box, dir);
-    (again.get('k') as typeof mine).nested.b = 'y';
-    expect(again.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
+    ((await again.get('k')) as typeof mine).nested.b = 'y';
+    expect(await again.get('k')).toEqual({ list: [1], nested: { b: 'x' } });
   });
 
   it('never applies a value without an encoding', async () => {
     const box = await openBox(dir);
     await box.put('x', 1);
     expect(() => box.put('x', new Date())).toThrow(UnknownTypeError);
-    expect(box.get('x')).toBe(1);
+    expect(await box.get('x')).toBe(1);
   });
 
   it('rolls back a failed write, but only while the key still holds its value', async () => {
@@ -125,14 +127,14 @@ describe('writing', () => {
 
     dir.failNext('write');
     await expect(box.put('a', 'failed')).rejects.toThrow(BoxFileError);
-    expect(box.get('a')).toBe('old');
+    expect(await box.get('a')).toBe('old');
 
     dir.failNext('write');
     const failing = box.put('b', 'failed');
     const later = box.put('b', 'newer');
     await expect(failing).rejects.toThrow(BoxFileError);
     await later;
-    expect(box.get('b')).toBe('newer');
+    expect(await box.get('b')).toBe('newer');
 
     // A later write that fails too falls back past the failed one to the last good value.
     dir.failNext('write', 2);
@@ -140,10 +142,10 @@ describe('writing', () => {
     const second = box.put('a', 'y');
     await expect(first).rejects.toThrow();
     await expect(second).rejects.toThrow();
-    expect(box.get('a')).toBe('old');
+    expect(await box.get('a')).toBe('old');
 
     const again = await reopen(box, dir);
-    expect([again.get('a'), again.get('b')]).toEqual(['old', 'newer']);
+    expect([await again.get('a'), await again.get('b')]).toEqual(['old', 'newer']);
   });
 
   it('goes back to the old end after a partial write', async () => {
@@ -163,7 +165,7 @@ describe('writing', () => {
     await box.put('a', 1);
     dir.failNext('write');
     await expect(box.delete('a')).rejects.toThrow();
-    expect(box.get('a')).toBe(1);
+    expect(await box.get('a')).toBe(1);
   });
 
   it('writes nothing for the delete of a missing key', async () => {
@@ -179,7 +181,7 @@ describe('clear', () => {
     const box = await openBox(dir);
     void box.put('a', 1);
     const cleared = box.clear();
-    expect(box.get('a')).toBeNull();
+    expect(await box.get('a')).toBeNull();
     void box.put('b', 2);
     await cleared;
     await box.flush();
@@ -202,13 +204,13 @@ describe('clear on a failing disk', () => {
     await box.put('user_details', { _id: 'u1' });
     for (const op of ops) dir.failNext(op);
     const cleared = box.clear();
-    expect(box.get('token')).toBeNull();
+    expect(await box.get('token')).toBeNull();
     if (lasts) await cleared;
     else await expect(cleared).rejects.toThrow(BoxFileError);
     await box.put('after', 1);
     const again = await reopen(box, dir);
     if (lasts) expect(again.keys()).toEqual(['after']);
-    else expect(again.get('token')).toBe('T');
+    else expect(await again.get('token')).toBe('T');
   });
 });
 
@@ -221,12 +223,12 @@ describe('opening', () => {
   it('reads the worked examples', async () => {
     dir.put(FILES.data, concat(VECTORS.bookingEnabledTrue, VECTORS.tokenTok, VECTORS.tripNull, VECTORS.userDetails, VECTORS.freshTrackingDeviceInfo, VECTORS.pairingIndex));
     const box = await openBox(dir);
-    expect(box.get('token')).toBe('tök');
+    expect(await box.get('token')).toBe('tök');
     expect(box.has('trip')).toBe(true);
-    expect(box.get('trip')).toBeNull();
-    expect(box.get('user_details')).toEqual({ _id: 'u1', role_id: 40, tenant: { feature: ['C0008'] } });
-    expect(box.get('tracking.device.info')).toMatchObject({ active: false, timestamp: 0 });
-    expect(box.get('pairing.index')).toMatchObject({ status: 2, vehicle: null });
+    expect(await box.get('trip')).toBeNull();
+    expect(await box.get('user_details')).toEqual({ _id: 'u1', role_id: 40, tenant: { feature: ['C0008'] } });
+    expect(await box.get('tracking.device.info')).toMatchObject({ active: false, timestamp: 0 });
+    expect(await box.get('pairing.index')).toMatchObject({ status: 2, vehicle: null });
   });
 
   it('cuts a file at a frame cut short and keeps every earlier key', async () => {
@@ -259,7 +261,7 @@ describe('opening', () => {
     if (hasData) dir.put(FILES.data, encodeFrame('k', codec.encode('data')));
     if (hasCompaction) dir.put(FILES.compaction, encodeFrame('k', codec.encode('compacted')));
     const box = await openBox(dir, { debug });
-    expect(box.get('k')).toBe(expected);
+    expect(await box.get('k')).toBe(expected);
     expect(lines).toEqual(expectedLines);
     expect(await dir.exists(FILES.compaction)).toBe(false);
     expect(await dir.exists(FILES.data)).toBe(true);
@@ -293,7 +295,7 @@ describe('compaction', () => {
     await box.flush();
     expect(dir.bytes(FILES.data)).toHaveLength(size);
     const again = await reopen(box, dir);
-    expect(again.get('role.id')).toBe(n - 1);
+    expect(await again.get('role.id')).toBe(n - 1);
   });
 
   it('needs the ratio too: 61 dead entries among 407 live ones do not compact, among 406 they do', async () => {
@@ -317,7 +319,7 @@ describe('compaction', () => {
     const frames = dir.bytes(FILES.data)!.length / VECTORS.setRoleId40.length;
     expect(frames).toBeLessThanOrEqual(62);
     const again = await reopen(box, dir);
-    expect(again.get('role.id')).toBe(9_999);
+    expect(await again.get('role.id')).toBe(9_999);
     expect(again.stats().live).toBe(1);
   });
 
@@ -331,7 +333,7 @@ describe('compaction', () => {
     short = true;
     await box.put('x', 'last');
     expect(errors.map(String)).toEqual(['CompactionError: Could not compact box: Unexpected EOF.']);
-    expect(box.get('x')).toBe('last');
+    expect(await box.get('x')).toBe('last');
     short = false;
     await box.put('x', 'after');
     expect(dir.bytes(FILES.data)).toHaveLength(encodeFrame('x', codec.encode('after')).length);
@@ -357,11 +359,11 @@ describe('compaction', () => {
     await box.put('x', 99);
     expect(errors).toHaveLength(2);
     // The data file is gone and the compacted one not renamed: the compacted copy goes on as the data file.
-    expect(box.get('x')).toBe(99);
+    expect(await box.get('x')).toBe(99);
     await box.put('x', 100);
-    expect(box.get('x')).toBe(100);
+    expect(await box.get('x')).toBe(100);
     const again = await reopen(box, dir);
-    expect(again.get('x')).toBe(100);
+    expect(await again.get('x')).toBe(100);
   });
 
   it.each(['remove', 'rename'] as const)('a compaction whose %s fails is reported once; later writes land and survive a reopen', async (op) => {
@@ -377,7 +379,7 @@ describe('compaction', () => {
     await box.put('x', 'last');
     expect(errors).toHaveLength(1);
     const again = await reopen(box, dir);
-    expect([again.get('x'), again.get('y'), again.get('keep')]).toEqual(['last', 'after', 'k']);
+    expect([await again.get('x'), await again.get('y'), await again.get('keep')]).toEqual(['last', 'after', 'k']);
   });
 });
 
@@ -415,6 +417,6 @@ describe('crash model (seeded)', () => {
       }
     }
     box = await reopen(box, dir);
-    expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual(Object.fromEntries(model));
+    expect(Object.fromEntries(await Promise.all(box.keys().map(async (k) => [k, await box.get(k)])))).toEqual(Object.fromEntries(model));
   });
 });

@@ -1,8 +1,8 @@
 import { Codec } from '../codec/values';
 import { encodeFrameWithKey, encodeKey, type BoxKey } from '../codec/frames';
 import { boxFileNames, type BoxFile, type BoxFileNames, type BoxLock } from '../files/BoxFile';
-import { CompactionError, StorageError } from '../errors';
-import { loadBox } from './loadBox';
+import { CompactionError, StorageError, ValueProtectionError } from '../errors';
+import { loadBox, type Sealed } from './loadBox';
 import type { BoxOptions, FrameRef } from './boxTypes';
 
 export type { BoxOptions, FrameRef } from './boxTypes';
@@ -20,6 +20,9 @@ interface Cell {
   plain: Uint8Array | null;
   prev: Cell | null;
   failed: boolean;
+  /** A protected value as loaded, until its first read decrypts it. */
+  sealed: Sealed | null;
+  unsealing?: Promise<void>;
 }
 
 function isObject(value: unknown): boolean {
@@ -36,7 +39,7 @@ const COMPACT_MIN_RATIO = 0.15;
  * file writes run one after another in a queue, which compaction and clearing also go through.
  */
 export class Box {
-  private readonly cells = new Map<BoxKey, Cell>();
+  private cells = new Map<BoxKey, Cell>();
   private onDisk = new Map<BoxKey, FrameRef>();
   private deleted = 0;
   private end = 0;
@@ -80,7 +83,8 @@ export class Box {
       box.end = loaded.end;
       box.deleted = loaded.deleted;
       box.onDisk = loaded.live;
-      for (const [key, frame] of loaded.live) box.cells.set(key, { present: true, value: frame.value, plain: frame.plain, prev: null, failed: false });
+      // The loaded entries are the first cells too; a write replaces a cell, never changes its place.
+      box.cells = new Map<BoxKey, Cell>(loaded.live);
       return box;
     } catch (e) {
       await file?.close().catch(() => undefined);
@@ -89,10 +93,36 @@ export class Box {
     }
   }
 
-  get(key: BoxKey): unknown {
+  /** The value as of this call; a protected value is decrypted on its first read. */
+  async get(key: BoxKey): Promise<unknown> {
     const cell = this.cells.get(key);
     if (!cell || !cell.present) return null;
+    if (cell.sealed) await (cell.unsealing ??= this.unseal(key, cell, cell.sealed));
+    if (!cell.present) return null;
     return cell.plain ? this.codec.decode(cell.plain) : cell.value;
+  }
+
+  /**
+   * Decrypts and decodes a loaded value. One that fails is skipped as at open: the key reads null,
+   * the failure is reported, and its frame counts dead unless a later write replaced it already.
+   */
+  private async unseal(key: BoxKey, cell: Cell, sealed: Sealed): Promise<void> {
+    try {
+      if (!this.opts.protection) throw new ValueProtectionError('A protected value was found but the box has no key.');
+      const plain = await this.opts.protection.unprotect(sealed.field, sealed.aad);
+      const value = this.codec.decode(plain);
+      cell.value = isObject(value) ? null : value;
+      cell.plain = isObject(value) ? plain : null;
+    } catch (e) {
+      cell.present = false;
+      if (this.cells.get(key) === cell) {
+        this.cells.delete(key);
+        if (this.onDisk.delete(key)) this.deleted++;
+      }
+      this.opts.onUnreadableValue?.(key, e);
+    } finally {
+      cell.sealed = null;
+    }
   }
 
   has(key: BoxKey): boolean {
@@ -213,7 +243,7 @@ export class Box {
   }
 
   private apply(key: BoxKey, present: boolean, value: unknown, plain: Uint8Array | null): Cell {
-    const cell: Cell = { present, value, plain, prev: this.cells.get(key) ?? null, failed: false };
+    const cell: Cell = { present, value, plain, prev: this.cells.get(key) ?? null, failed: false, sealed: null };
     this.cells.set(key, cell);
     return cell;
   }

@@ -59,60 +59,88 @@ export interface ScannedFrame {
 /** Why a frame with a good checksum was skipped: its key cannot be read. */
 export class UnreadableKeyError extends ValueFormatError {}
 
-function readKey(bytes: Uint8Array, view: DataView, keyStart: number, crcAt: number): { key: BoxKey; valueStart: number } {
+/** Checks the key of a frame and returns where its value starts. */
+function keyEnd(bytes: Uint8Array, keyStart: number, crcAt: number): number {
   if (keyStart >= crcAt) throw new UnreadableKeyError('A frame without a key.');
   const keyType = bytes[keyStart];
   if (keyType === TEXT_KEY) {
     if (keyStart + 1 >= crcAt) throw new UnreadableKeyError('A text key without its length.');
     const valueStart = keyStart + 2 + bytes[keyStart + 1];
     if (valueStart > crcAt) throw new UnreadableKeyError('A text key runs past its frame.');
-    try {
-      return { key: utf8Text(bytes, keyStart + 2, valueStart), valueStart };
-    } catch {
-      throw new UnreadableKeyError('A key that is not valid UTF-8.');
+    for (let i = keyStart + 2; i < valueStart; i++) {
+      if (bytes[i] < 0x80) continue;
+      // Not ASCII: only the strict decoder can tell.
+      try {
+        utf8Text(bytes, keyStart + 2, valueStart);
+      } catch {
+        throw new UnreadableKeyError('A key that is not valid UTF-8.');
+      }
+      break;
     }
+    return valueStart;
   }
   if (keyType === INT_KEY) {
     const valueStart = keyStart + 5;
     if (valueStart > crcAt) throw new UnreadableKeyError('An integer key runs past its frame.');
-    return { key: view.getUint32(keyStart + 1, true), valueStart };
+    return valueStart;
   }
   throw new UnreadableKeyError(`Unknown key type ${keyType}.`);
+}
+
+/** The key of a frame that `walkFrames` passed: the bytes [keyStart, valueStart). */
+export function keyAt(bytes: Uint8Array, keyStart: number, valueStart: number): BoxKey {
+  if (bytes[keyStart] === INT_KEY) return (bytes[keyStart + 1] | (bytes[keyStart + 2] << 8) | (bytes[keyStart + 3] << 16) | (bytes[keyStart + 4] << 24)) >>> 0;
+  return utf8Text(bytes, keyStart + 2, valueStart);
 }
 
 /**
  * Walks the frames from offset 0 and returns the end of the last valid one. Stops at the first frame
  * that is short, runs past the end or fails its checksum. A frame whose checksum holds but whose key
- * cannot be read is skipped (`onSkipped`), since its length is known good.
- * `onFrame` gets one reused object: copy what you keep.
+ * cannot be read is skipped (`onSkipped`), since its length is known good. Makes no key text: a
+ * caller that wants it calls `keyAt`.
  */
-export function scanFrames(bytes: Uint8Array, onFrame: (frame: ScannedFrame) => void, onSkipped?: (offset: number, error: Error) => void): number {
+export function walkFrames(
+  bytes: Uint8Array,
+  onFrame: (offset: number, length: number, keyStart: number, valueStart: number, valueEnd: number) => void,
+  onSkipped?: (offset: number, error: Error) => void,
+): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   let offset = 0;
-  const frame: ScannedFrame = { key: '', offset: 0, length: 0, keyStart: 0, valueStart: 0, valueEnd: 0 };
   while (offset + 4 <= size) {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME || length > size - offset) break;
     const crcAt = offset + length - 4;
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
     const keyStart = offset + 4;
-    let read: { key: BoxKey; valueStart: number };
+    let valueStart: number;
     try {
-      read = readKey(bytes, view, keyStart, crcAt);
+      valueStart = keyEnd(bytes, keyStart, crcAt);
     } catch (e) {
       onSkipped?.(offset, e as Error);
       offset += length;
       continue;
     }
-    frame.key = read.key;
-    frame.offset = offset;
-    frame.length = length;
-    frame.keyStart = keyStart;
-    frame.valueStart = read.valueStart;
-    frame.valueEnd = crcAt;
-    onFrame(frame);
+    onFrame(offset, length, keyStart, valueStart, crcAt);
     offset += length;
   }
   return offset;
+}
+
+/** As `walkFrames`, with each frame's key read. `onFrame` gets one reused object: copy what you keep. */
+export function scanFrames(bytes: Uint8Array, onFrame: (frame: ScannedFrame) => void, onSkipped?: (offset: number, error: Error) => void): number {
+  const frame: ScannedFrame = { key: '', offset: 0, length: 0, keyStart: 0, valueStart: 0, valueEnd: 0 };
+  return walkFrames(
+    bytes,
+    (offset, length, keyStart, valueStart, valueEnd) => {
+      frame.key = keyAt(bytes, keyStart, valueStart);
+      frame.offset = offset;
+      frame.length = length;
+      frame.keyStart = keyStart;
+      frame.valueStart = valueStart;
+      frame.valueEnd = valueEnd;
+      onFrame(frame);
+    },
+    onSkipped,
+  );
 }

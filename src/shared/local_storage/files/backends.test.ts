@@ -129,7 +129,7 @@ describe.each(backends)('BoxFile backend: %s', (_name, backend) => {
     await box.put('token', 'tök');
     await box.close();
     box = await open();
-    expect([box.get('role.id'), box.get('token')]).toEqual([149, 'tök']);
+    expect([await box.get('role.id'), await box.get('token')]).toEqual([149, 'tök']);
     expect(box.stats().live).toBe(2);
     await box.clear();
     await box.close();

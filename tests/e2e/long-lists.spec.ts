@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, openApp, standIn, STANDIN } from './harness';
+import { stroke, tap } from './touch';
+
+// A long list against a stand-in fleet of 10,000 vehicles: "Stop" holds 2,175 of them.
+
+const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
+
+const cssRules = (page: Page) => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await fetch(`${STANDIN}/__standin/fleet/size`, { method: 'POST', body: JSON.stringify({ count: 10_000 }) });
+});
+
+test('a list of 2,175 vehicles scrolled by finger draws only the rows in view and adds no style rules', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await tap(page, page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }));
+  await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
+  await tap(page, page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }));
+  const list = top(page);
+  await expect(list.getByTestId('summary-total')).toHaveText('2175');
+  const rows = list.getByTestId('vehicle-row');
+  await expect(rows.first()).toBeVisible();
+  const rules = await cssRules(page);
+
+  const firstDrawn = async () => Number(await list.getByTestId('vehicle-list').locator('[data-index]').first().getAttribute('data-index'));
+  for (let i = 0; i < 8; i++) await stroke(page, [{ x: 195, y: 760 }, { x: 195, y: 160 }], 10);
+  await expect.poll(firstDrawn).toBeGreaterThan(30);
+  expect(await rows.count()).toBeLessThan(40);
+  expect(await cssRules(page)).toBe(rules);
+
+  // The rows in view sit one under the other, none over another.
+  const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+  boxes.sort((a, b) => a[0] - b[0]);
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i][0]).toBeGreaterThanOrEqual(boxes[i - 1][1] - 1);
+  await page.screenshot({ path: 'test-results/screens/long-list-scrolled.png' });
+});
