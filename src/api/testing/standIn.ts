@@ -13,6 +13,12 @@ export interface StandInHarness {
   /** API requests logged since the last reset. */
   apiLog(): LogEntry[];
   engineLog(): LogEntry[];
+  /**
+   * Settles once the stand-in has answered `count` API requests to `path` (and `method`, when given)
+   * since the last reset, counting those already answered. An event, not a deadline: a slow machine
+   * only makes it later.
+   */
+  answered(path: string, count?: number, method?: string): Promise<void>;
 }
 
 export async function startStandIn(): Promise<StandInHarness> {
@@ -28,6 +34,17 @@ export async function startStandIn(): Promise<StandInHarness> {
     },
     apiLog: () => s.log.filter((e) => e.server === 'api'),
     engineLog: () => s.log.filter((e) => e.server === 'engine'),
+    answered(path, count = 1, method) {
+      const done = () => s.log.filter((e) => e.server === 'api' && e.path === path && e.status !== 0 && (method === undefined || e.method === method)).length >= count;
+      return new Promise<void>((resolve) => {
+        if (done()) return resolve();
+        const stop = s.onAnswered(() => {
+          if (!done()) return;
+          stop();
+          resolve();
+        });
+      });
+    },
   };
 }
 
