@@ -33,7 +33,9 @@ async function open(mode: FormMode) {
   void appNavigator.push('the detail', { name: 'detail', transition: 'none' });
   void appNavigator.push(<BookingForm mode={mode} />, { name: 'form', transition: 'none' });
   renderWithStore(<NavigatorView />);
-  await waitFor(() => expect(h.apiLog().map((e) => e.path)).toContain('/api/vehicles'));
+  // Both pick lists answered (the second is asked only after the first): an event, not a deadline.
+  await h.answered('/api/vehicles');
+  if (mode === 'edit') await h.answered('/api/booking/B-1');
 }
 
 function pick(box: string, day: Date | null, time: { hour: number; minute: number } | null) {
@@ -73,6 +75,7 @@ describe('the create form', () => {
     fireEvent.change(screen.getByLabelText('eg: Meeting'), { target: { value: 'Meeting' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Booking' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Booking' }));
+    await h.answered('/api/booking/T-1001', 1, 'POST');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list', 'detail']));
     expect(sent('POST').map(requestLine)).toEqual(['POST /api/booking/T-1001?token=T']);
     expect(Object.entries(JSON.parse(sent('POST')[0].bodyText))).toEqual([
@@ -127,9 +130,30 @@ describe('the edit form', () => {
     await waitFor(() => expect(screen.getByLabelText('eg: Meeting')).toHaveValue('Site visit'));
     h.s.switches.push({ path: '/booking/B-1', method: 'PUT', ...sw });
     fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(messages()).toEqual(texts));
     expect(appNavigator.stackNames()).toEqual(['/list', 'detail', 'form']);
     expect(screen.getByRole('button', { name: 'CONFIRM BOOKING' })).toBeEnabled();
+  });
+
+  it('shows the loader while the booking is on its way, then keeps what is typed into the filled form', async () => {
+    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'delay', ms: 3000 });
+    appNavigator.reset();
+    void appNavigator.push(<BookingForm mode="edit" />, { name: 'form', transition: 'none' });
+    renderWithStore(<NavigatorView />);
+    await h.answered('/api/vehicles');
+    // The booking is still on its way: nothing to type into that its answer would overwrite.
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Passenger name')).toBeNull();
+    await h.answered('/api/booking/B-1');
+    const passenger = await screen.findByLabelText('Passenger name');
+    expect(passenger).toHaveValue('Pat Passenger');
+    fireEvent.change(passenger, { target: { value: 'Sam Typed' } });
+    pick('Start', null, { hour: 9, minute: 30 });
+    await screen.findByText('09:30 AM');
+    fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
+    expect(JSON.parse(sent('PUT')[0].bodyText)).toMatchObject({ start_date: new Date(2024, 2, 20, 9, 30).getTime(), user: { name: 'Sam Typed' } });
   });
 
   it('saves with the booking’s own requester and closes itself and the detail', async () => {
@@ -138,6 +162,7 @@ describe('the edit form', () => {
     pick('Start', null, { hour: 9, minute: 30 });
     await screen.findByText('09:30 AM');
     fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list']));
     const body = JSON.parse(sent('PUT')[0].bodyText) as Record<string, unknown>;
     expect(body).toMatchObject({ start_date: new Date(2024, 2, 20, 9, 30).getTime(), status: 1, requestor_id: 'u-fleet-1', remarks: 'Site visit', user: { name: 'Pat Passenger', remarks: 'Call on arrival' } });

@@ -20,6 +20,7 @@ import { useTextController } from '../../../widgets/form/TextController';
 import { TextFormFieldWidget } from '../../../widgets/form/TextFormFieldWidget';
 import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
 import { DropdownFormWidget } from '../../../widgets/form/DropdownFormWidget';
+import { LoaderWidget } from '../../../widgets/feedback/LoaderWidget';
 import { checkDateTime, formBodyParts, rowErrors, type DateTimeCheck } from '../formRules';
 import { blurFocus } from '../detail/statusWrite';
 import { editPreset, NO_CHECK, openingRow, pickedDate, pickedTime, toBoxes, type Choice, type RowName, type Rows } from './formState';
@@ -84,6 +85,8 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   const [requestorId, setRequestorId] = useState<string | null>(null);
   const session = useRef<Session>({ token: '', userId: null });
   const [busy, setBusy] = useState(false);
+  // The edit form is filled from the booking: until it is in, nothing can be typed that it would replace.
+  const [filling, setFilling] = useState(mode === 'edit');
   const busyRef = useRef(false);
 
   const model = useTextController();
@@ -98,13 +101,18 @@ export function BookingForm({ mode }: { mode: FormMode }) {
       const userId = isJsonMap(user) && typeof user._id === 'string' ? user._id : null;
       session.current = { token: typeof token === 'string' ? token : '', userId };
       const lists = new CreateBookingController();
-      const drivers = await lists.getAllDriver(ctx, signal);
-      if (signal.aborted) return;
-      setDriverList(drivers);
-      const vehicles = await lists.getAllVehicle(ctx, signal);
-      if (signal.aborted) return;
-      setVehicleList(vehicles);
-      if (mode === 'edit') void loadBookingDetailsIntoForm(vehicles, signal);
+      try {
+        const drivers = await lists.getAllDriver(ctx, signal);
+        if (signal.aborted) return;
+        setDriverList(drivers);
+        const vehicles = await lists.getAllVehicle(ctx, signal);
+        if (signal.aborted) return;
+        setVehicleList(vehicles);
+        if (mode === 'edit') await loadBookingDetailsIntoForm(vehicles, signal);
+      } finally {
+        // A failed step has shown its message; the form opens with what did arrive.
+        if (!signal.aborted) setFilling(false);
+      }
     },
     [ctx],
     { label: 'bookings: form lists' },
@@ -191,6 +199,8 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   const opensAt = (row: RowName): TimeOfDay => (mode === 'create' ? { hour: 0, minute: 0 } : { hour: rows[row].hour, minute: rows[row].minute });
   const showDriver = mode === 'create' || (initial.driver !== '' && driverList.length > 0);
   const showVehicle = mode === 'create' || (initial.vehicle !== '' && vehicleList.length > 0);
+
+  if (filling) return <LoaderWidget message="Loading..." />;
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: AppColors.background }}>
