@@ -29,6 +29,14 @@ export function matchesSearch(row: DeviceInstallationModel, search: string): boo
   return (row.status === 3 || row.status === 4) && reg !== undefined && searchMatches(reg, search);
 }
 
+// A reading in km: digits with at most one decimal point (sent exactly as typed).
+const ODOMETER = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The odometer entry's error: anything but a number reads as missing, and nothing is sent. */
+export function odometerError(text: string): string | null {
+  return ODOMETER.test(text) ? null : 'Input is required';
+}
+
 export interface FoundRows {
   rows: DeviceInstallationModel[];
   shown: number;

@@ -22,7 +22,7 @@ import { useShellPages } from '../../../widgets/shell/ShellPages';
 import { MyAppBar } from '../MyAppBar';
 import { setPairingWaits, useReturnToList } from '../pairing';
 import { LabelledValue, StepButton, StepPage } from '../parts';
-import { completionOutcome, deviceDataView, EMPTY_DATA, hasPosition, type DeviceDataView } from '../rules';
+import { completionOutcome, deviceDataView, EMPTY_DATA, hasPosition, odometerError, type DeviceDataView } from '../rules';
 import { DeviceLocationMap } from './DeviceLocationMap';
 import { showFailureDialog } from './failureDialog';
 import { useStepGuard } from './useStepGuard';
@@ -30,8 +30,11 @@ import { useStepGuard } from './useStepGuard';
 const DATETIME = 'dd MMM yyyy, hh:mm a';
 const formatTime = (ms: number) => new TimeDateUtilities().getFormattedDatetime({ date: ms, format: DATETIME });
 
-/** Step 5: the device's first data on the map, and the completion with the odometer. */
-export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallationModel }) {
+/**
+ * Step 5: the device's first data on the map, and the completion with the odometer. `regId` is the
+ * vehicle the device was just paired with (the list's row may predate the pairing).
+ */
+export function DeviceInstallationFifthScreen({ row, regId }: { row: DeviceInstallationModel; regId?: string | null }) {
   const ctx = useScreenContext();
   const guard = useStepGuard();
   const { HomeInstallerScreen } = useShellPages();
@@ -101,6 +104,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
     void updateData();
   };
 
+  const pairedReg = regId ?? row.vehicle?.regId ?? '';
   const marker = hasPosition(data) ? { latitude: data.latitude, longitude: data.longitude } : null;
   const ready = odo !== '' && !dataMissing;
 
@@ -111,7 +115,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
           <DeviceLocationMap camera={camera} marker={marker} />
           <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <LabelledValue label="IMEI" value={imeiText} />
-            <LabelledValue label="Registration Number" value={row.vehicle?.regId ?? '-'} />
+            <LabelledValue label="Registration Number" value={pairedReg === '' ? '-' : pairedReg} />
             <LabelledValue label="Datetime" value={data.datetime} />
             <Box sx={{ display: 'flex', gap: '12px' }}>
               <Box sx={{ flex: 1 }}>
@@ -124,7 +128,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
             <LabelledValue label="Max Battery (v)" value={data.maxBattery} />
             <LabelledValue label="Max Speed (km/h)" value={data.maxSpeed} />
             <Form formKey={formKey}>
-              <TextFormFieldWidget label="Odometer(km)" controller={odometer} isRequired requiredMessage="Input is required" keyboardType="number" />
+              <TextFormFieldWidget label="Odometer(km)" controller={odometer} isRequired requiredMessage="Input is required" keyboardType="decimal" validator={odometerError} />
             </Form>
           </Box>
         </Box>
