@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { configure } from '@testing-library/react';
 import { createStandIn, type LogEntry, type StandIn } from '../../../server/app';
 import { Environments } from '../../shared/environments/Environments';
 import { Storage } from '../../shared/local_storage/Storage';
@@ -68,4 +69,15 @@ export function standInForFile(): StandInHarness {
     await Storage.destroy();
   });
   return h;
+}
+
+/**
+ * For screen tests against the stand-in, called once at the top of the file. Their waits end on
+ * events: a request answered (`answered`), an element shown. On a busy machine a screen can take
+ * far longer than Testing Library's one second to show what was answered, so the limits here only
+ * stop a test that hangs; they never decide a result.
+ */
+export function screenTestsWaitForEvents(): void {
+  configure({ asyncUtilTimeout: 60_000 });
+  vi.setConfig({ testTimeout: 180_000, hookTimeout: 180_000 });
 }

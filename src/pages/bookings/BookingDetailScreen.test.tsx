@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../api/testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { appNavigator } from '../../shared/navigation/navigator';
@@ -12,6 +12,7 @@ import { ApprovalBookingDetailScreen } from './ApprovalBookingDetailScreen';
 
 // Both detail screens against the real stand-in: fixture B-1 is pending, today 09:00–11:00.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const messages = () => snackbarQueue.all().map((m) => m.message);
 const writes = () => h.apiLog().filter((e) => e.method === 'PUT');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../api/testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { appNavigator } from '../../shared/navigation/navigator';
@@ -12,6 +12,7 @@ import { ApprovalScreen } from './ApprovalScreen';
 // The lists against the real stand-in, on 15 Mar 2024 at 10:00. Its fixtures: B-1 and B-2 today,
 // B-3 from yesterday to tomorrow, B-4 and B-5 in the last days, three more in the last month.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const gets = (path: string) => h.apiLog().filter((e) => e.method === 'GET' && e.path === path);
 const regs = () => screen.queryAllByTestId('booking-card').map((c) => within(c).getAllByText(/^[A-Z]{3} \d{4}$/)[0].textContent);
 

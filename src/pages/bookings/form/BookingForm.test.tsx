@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../../api/testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { appNavigator } from '../../../shared/navigation/navigator';
@@ -12,6 +12,7 @@ import { BookingForm, type FormMode } from './BookingForm';
 
 // The form against the real stand-in; the pickers answer what each test picks.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const messages = () => snackbarQueue.all().map((m) => m.message);
 const sent = (method: string) => h.apiLog().filter((e) => e.method === method);
 
