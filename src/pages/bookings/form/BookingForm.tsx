@@ -200,18 +200,31 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   const showDriver = mode === 'create' || (initial.driver !== '' && driverList.length > 0);
   const showVehicle = mode === 'create' || (initial.vehicle !== '' && vehicleList.length > 0);
 
-  if (filling) return <LoaderWidget message="Loading..." />;
+  const header = (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', py: '14px', flexShrink: 0 }}>
+      <IconButton aria-label="Back" onClick={() => ctx.routeId !== null && ctx.navigator.removeRoute(ctx.routeId)} sx={{ color: AppColors.navy }}>
+        <KeyboardBackspaceOutlined />
+      </IconButton>
+      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: AppColors.navy }}>
+        {texts.title}
+      </Box>
+    </Box>
+  );
+
+  // The way back stays while the booking is on its way.
+  if (filling)
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+        {header}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LoaderWidget message="Loading..." />
+        </Box>
+      </Box>
+    );
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: AppColors.background }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', py: '14px' }}>
-        <IconButton aria-label="Back" onClick={() => ctx.routeId !== null && ctx.navigator.removeRoute(ctx.routeId)} sx={{ color: AppColors.navy }}>
-          <KeyboardBackspaceOutlined />
-        </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: AppColors.navy }}>
-          {texts.title}
-        </Box>
-      </Box>
+      {header}
       <Form formKey={formKey}>
         <Box sx={{ mx: '16px', p: '16px', bgcolor: AppColors.white, borderRadius: '10px' }}>
           <Box sx={heading}>Select date & time</Box>
