@@ -81,6 +81,7 @@ export function DeviceInstallationFifthScreen({ row, regId }: { row: DeviceInsta
   const updateData = () =>
     guard.run(async () => {
       let answer: InstallerAnswer;
+      const session = await UserService.currentToken();
       try {
         answer = await new InstallationService().completeInstallation(row.imei ?? '', odometer.text, guard.signal);
       } catch (e) {
@@ -92,6 +93,8 @@ export function DeviceInstallationFifthScreen({ row, regId }: { row: DeviceInsta
       if (outcome.kind === 'dialog') {
         void AlertWidget.show(ctx, outcome.success ? 'Success' : 'Error', outcome.message, [{ label: 'Close', onTap: () => void closeResult(outcome.success) }], true);
       } else {
+        // A 401 answering a session already ended (or another user's) signs nobody out.
+        if (outcome.kind === 'logout' && ((await UserService.currentToken()) !== session || UserService.sessionEnding(ctx))) return;
         SnackbarWidget.show(ctx, outcome.message, 'error');
         if (outcome.kind === 'logout') UserService.forceLogout(ctx);
       }

@@ -6,6 +6,7 @@ import { ObdDeviceDataModel } from '../../../api/models/installation/ResObdDevic
 import { AssetDescObdDeviceModel, ObdDeviceModel, VehicleObdDeviceModel } from '../../../api/models/installation/ObdDeviceModel';
 import { UnpairDeviceModel } from '../../../api/models/installation/UnpairDeviceModel';
 import { InstallationService } from '../../../api/services/InstallationService';
+import { UserService } from '../../../api/services/UserService';
 import type { InstallerAnswer } from '../../../api/services/installerHttp';
 import type { CameraPermission } from '../../../platform/camera/camera';
 import { FakeCamera, samplePhoto } from '../../../platform/camera/fakeCamera';
@@ -220,6 +221,23 @@ describe('step 5: first data and completion', () => {
     await waitFor(() => expect(messages()).toEqual([message]));
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(stack));
     expect(put).toHaveBeenCalledWith('861001', '12345', expect.anything());
+  });
+
+  it('a 401 that answers an earlier session signs nobody out and says nothing', async () => {
+    vi.spyOn(InstallationService.prototype, 'completeInstallation').mockImplementation(async () => {
+      // Meanwhile the session changed (signed out, then in again).
+      await Storage.set(StorageKeys.token, 'T2');
+      return answer(401, { statusCode: 401, message: 'Token expired' });
+    });
+    await open([complete]);
+    const reads = vi.spyOn(UserService, 'currentToken');
+    press('Complete Installation');
+    // The session is read before the request and again when its 401 lands.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(messages()).toEqual([]);
+    expect(appNavigator.stackNames()).toEqual(['/test']);
+    expect(await Storage.get(StorageKeys.token)).toBe('T2');
   });
 
   it('a refusal in a 200 shows "Error"; "Close" clears the pairing and stays', async () => {
