@@ -34,6 +34,8 @@ export interface FailSwitch {
   status?: number;
   message?: string;
   ms?: number;
+  /** 'delay' in a test that runs the stand-in in-process: the answer waits for this instead of `ms`. */
+  until?: Promise<void>;
   /** The address a "redirect" answer sends the client to. */
   location?: string;
   /** How many requests it applies to; forever when absent. */
@@ -235,7 +237,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         answered(entry);
         return;
       }
-      if (sw?.mode === 'delay') await sleep(sw.ms ?? 1000);
+      if (sw?.mode === 'delay') await (sw.until ?? sleep(sw.ms ?? 1000));
       if (sw?.mode === 'redirect') {
         entry.status = sw.status ?? 307;
         res.writeHead(entry.status, { Location: sw.location ?? '/' }).end();

@@ -138,7 +138,9 @@ describe('the edit form', () => {
   });
 
   it('shows the loader while the booking is on its way, then keeps what is typed into the filled form', async () => {
-    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'delay', ms: 3000 });
+    // The booking's answer waits until the test lets it go, however slow the machine.
+    let release: () => void = () => {};
+    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'delay', until: new Promise<void>((r) => (release = r)) });
     appNavigator.reset();
     void appNavigator.push(<BookingForm mode="edit" />, { name: 'form', transition: 'none' });
     renderWithStore(<NavigatorView />);
@@ -146,6 +148,7 @@ describe('the edit form', () => {
     // The booking is still on its way: nothing to type into that its answer would overwrite.
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
     expect(screen.queryByLabelText('Passenger name')).toBeNull();
+    release();
     await h.answered('/api/booking/B-1');
     const passenger = await screen.findByLabelText('Passenger name');
     expect(passenger).toHaveValue('Pat Passenger');
