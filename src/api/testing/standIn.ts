@@ -24,7 +24,9 @@ export interface StandInHarness {
 
 export async function startStandIn(): Promise<StandInHarness> {
   const s = await createStandIn({ quiet: true });
-  Environments.override({ apiHost: `127.0.0.1:${s.apiPort}`, apiScheme: 'http', engineHost: `127.0.0.1:${s.enginePort}`, engineScheme: 'http' });
+  // A starved test machine is no slow network: the request time limit must not end a call that the
+  // stand-in answers (a screen would then never ask its next request, and a wait on it would hang).
+  Environments.override({ apiHost: `127.0.0.1:${s.apiPort}`, apiScheme: 'http', engineHost: `127.0.0.1:${s.enginePort}`, engineScheme: 'http', requestTimeLimitMs: 600_000 });
   return {
     s,
     async signIn(username = 'fleet', token = 'T') {
@@ -72,10 +74,10 @@ export function standInForFile(): StandInHarness {
 }
 
 /**
- * For screen tests against the stand-in, called once at the top of the file. Their waits end on
- * events: a request answered (`answered`), an element shown. On a busy machine a screen can take
- * far longer than Testing Library's one second to show what was answered, so the limits here only
- * stop a test that hangs; they never decide a result.
+ * For screen tests (against the stand-in or not), called once at the top of the file. Their waits
+ * end on events: a request answered (`answered`), an element shown. On a busy machine a screen can
+ * take far longer than Testing Library's one second to show what was answered, so the limits here
+ * only stop a test that hangs; they never decide a result.
  */
 export function screenTestsWaitForEvents(): void {
   configure({ asyncUtilTimeout: 60_000 });

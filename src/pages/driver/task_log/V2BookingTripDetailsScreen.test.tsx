@@ -10,6 +10,7 @@ import { Storage } from '../../../shared/local_storage/Storage';
 import { snackbarQueue } from '../../../shared/navigation/snackbarQueue';
 import { HttpStatusError } from '../../../shared/rest/errors';
 import { renderInNavigator } from '../../../widgets/testing/renderWithStore';
+import { screenTestsWaitForEvents } from '../../../api/testing/standIn';
 import { V2BookingTripDetailsScreen } from './V2BookingTripDetailsScreen';
 import { FuelClaimScreen } from './FuelClaimScreen';
 
@@ -17,6 +18,7 @@ const leg = (startOdometer: number | null) => new Trip(null, null, 4, startOdome
 const task = (id: string | null, type: number, trips: Trip[] = []) =>
   new DriverBookingLogbookModel(id, 'ABC 1', 'v-9', type, new Date(2025, 2, 5, 9).getTime(), new Date(2025, 2, 5, 10).getTime(), null, null, undefined, 'HQ', trips, false);
 const ok = new ResDefaultHttpModel(200, null, 'ok', null);
+screenTestsWaitForEvents();
 
 async function open(props: Parameters<typeof V2BookingTripDetailsScreen>[0]) {
   renderInNavigator(<V2BookingTripDetailsScreen {...props} />);
