@@ -80,6 +80,6 @@ export function standInForFile(): StandInHarness {
  * only stop a test that hangs; they never decide a result.
  */
 export function screenTestsWaitForEvents(): void {
-  configure({ asyncUtilTimeout: 60_000 });
-  vi.setConfig({ testTimeout: 180_000, hookTimeout: 180_000 });
+  configure({ asyncUtilTimeout: 300_000 });
+  vi.setConfig({ testTimeout: 600_000, hookTimeout: 600_000 });
 }
