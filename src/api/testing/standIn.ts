@@ -22,6 +22,9 @@ export interface StandInHarness {
   answered(path: string, count?: number, method?: string): Promise<void>;
 }
 
+// Far beyond any answer on a loaded machine; reached only when the request was never made.
+const ANSWER_HANG_MS = 120_000;
+
 export async function startStandIn(): Promise<StandInHarness> {
   const s = await createStandIn({ quiet: true });
   // A starved test machine is no slow network: the request time limit must not end a call that the
@@ -39,11 +42,17 @@ export async function startStandIn(): Promise<StandInHarness> {
     engineLog: () => s.log.filter((e) => e.server === 'engine'),
     answered(path, count = 1, method) {
       const done = () => s.log.filter((e) => e.server === 'api' && e.path === path && e.status !== 0 && (method === undefined || e.method === method)).length >= count;
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         if (done()) return resolve();
+        // Only against a hang: says what the stand-in did get instead of an anonymous test timeout.
+        const hung = setTimeout(() => {
+          stop();
+          reject(new Error(`no ${count} answer(s) to ${method ?? 'any'} ${path}; the stand-in got: ${s.log.map((e) => `${e.method} ${e.path} ${e.status}`).join(', ') || 'nothing'}`));
+        }, ANSWER_HANG_MS);
         const stop = s.onAnswered(() => {
           if (!done()) return;
           stop();
+          clearTimeout(hung);
           resolve();
         });
       });
@@ -81,5 +90,5 @@ export function standInForFile(): StandInHarness {
  */
 export function screenTestsWaitForEvents(): void {
   configure({ asyncUtilTimeout: 300_000 });
-  vi.setConfig({ testTimeout: 600_000, hookTimeout: 600_000 });
+  vi.setConfig({ testTimeout: 300_000, hookTimeout: 300_000 });
 }
