@@ -34,6 +34,8 @@ export interface FailSwitch {
   status?: number;
   message?: string;
   ms?: number;
+  /** 'delay' in a test that runs the stand-in in-process: the answer waits for this instead of `ms`. */
+  until?: Promise<void>;
   /** The address a "redirect" answer sends the client to. */
   location?: string;
   /** How many requests it applies to; forever when absent. */
@@ -59,6 +61,8 @@ export interface StandIn {
   apiPort: number;
   enginePort: number;
   log: LogEntry[];
+  /** Calls `listener` with each logged request once it has been answered (or dropped); returns the unsubscribe. */
+  onAnswered(listener: (entry: LogEntry) => void): () => void;
   switches: FailSwitch[];
   accounts: AccountRegistry;
   reset(): void;
@@ -95,6 +99,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const host = opts.host ?? '127.0.0.1';
   const accounts = new AccountRegistry();
   const log: LogEntry[] = [];
+  const answerListeners = new Set<(entry: LogEntry) => void>();
+  const answered = (entry: LogEntry) => {
+    for (const l of [...answerListeners]) l(entry);
+  };
   const switches: FailSwitch[] = [];
   const api = new Router();
   const engine = new Router();
@@ -203,6 +211,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
         res.end(text);
         say(`${kind} ${method} ${fullPath} -> ${r.status}`);
+        answered(entry);
       };
 
       if (rawPath === null) {
@@ -228,12 +237,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       if (sw?.mode === 'drop') {
         entry.status = -1;
         req.socket.destroy();
+        answered(entry);
         return;
       }
-      if (sw?.mode === 'delay') await sleep(sw.ms ?? 1000);
+      if (sw?.mode === 'delay') await (sw.until ?? sleep(sw.ms ?? 1000));
       if (sw?.mode === 'redirect') {
         entry.status = sw.status ?? 307;
         res.writeHead(entry.status, { Location: sw.location ?? '/' }).end();
+        answered(entry);
         return;
       }
       if (sw?.mode === 'status') {
@@ -322,6 +333,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     apiPort,
     enginePort,
     log,
+    onAnswered: (listener) => {
+      answerListeners.add(listener);
+      return () => answerListeners.delete(listener);
+    },
     switches,
     accounts,
     reset: () => {

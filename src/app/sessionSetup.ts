@@ -45,6 +45,15 @@ export function startSignIn(): () => boolean {
   return () => mine === latestSignIn;
 }
 
+/**
+ * The sign-in in force now, without starting one. Its check turns false once another sign-in
+ * starts, so a request sent in this session cannot act on the next user's.
+ */
+export function currentSignIn(): () => boolean {
+  const mine = latestSignIn;
+  return () => mine === latestSignIn;
+}
+
 function text(u: JsonMap, key: string): string {
   const v = u[key];
   if (typeof v !== 'string') throw new SessionSetupError(key, 'a text');

@@ -67,15 +67,12 @@ test('the day home shows the day, and a booking task goes through its sheets to 
   expect(Object.keys(await lastBody('PUT', '/booking/hlog/driver/L-4'))).toEqual(['token', 'start_odometer', 'special_request']);
   await expect(form.getByTestId('done-Passenger Special Request')).toBeVisible();
 
-  // Fuel claim, with the receipt's picture from the camera
+  // Fuel claim: what the claim carries, and no receipt photo it would not carry
   await form.getByRole('button', { name: 'Fuel Claim' }).click();
   await page.getByRole('textbox', { name: 'Enter receipt no' }).fill('R-100');
   await page.getByRole('textbox', { name: 'Enter amount' }).fill('12.50');
   await page.getByRole('textbox', { name: 'Enter fuel quantity' }).fill('30');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Take receipt photo' }).click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') });
-  await expect(page.getByTestId('receipt-photo')).toBeVisible();
+  await expect(page.getByRole('button', { name: /receipt photo/i })).toHaveCount(0);
   await shot(page, 'sheet-fuel');
   await page.getByRole('button', { name: 'Save' }).click();
   await snack(page, 'Fuel claim has been updated');

@@ -143,11 +143,15 @@ test('a status-2 device is paired through the five steps and leaves the list', a
   // Step 5: the first data, then the completion with the odometer.
   await step4.getByRole('button', { name: 'Get Device Data' }).click();
   const step5 = top(page);
-  for (const [label, value] of [['Datetime', '14 Nov 2023, 10:13 PM'], ['Latitude', '3.0'], ['Longitude', '101.5'], ['Max Battery (v)', '12.3'], ['Max Speed (km/h)', '43'], ['Registration Number', '-']]) {
+  for (const [label, value] of [['Datetime', '14 Nov 2023, 10:13 PM'], ['Latitude', '3.0'], ['Longitude', '101.5'], ['Max Battery (v)', '12.3'], ['Max Speed (km/h)', '43'], ['Registration Number', 'AB1']]) {
     await expect(step5.locator(`[data-label="${label}"]`)).toHaveText(value);
   }
   await expect(step5.getByTestId('device-map')).toHaveAttribute('data-marker', 'current_location');
   await expect(step5.getByTestId('device-map')).toHaveAttribute('data-camera', '3,101.5');
+  // Not a number: the field says so and nothing is sent.
+  await step5.getByRole('textbox', { name: 'Odometer(km)' }).fill('12ab,5.3.4');
+  await step5.getByRole('button', { name: 'Complete Installation' }).click();
+  await expect(step5.getByText('Input is required')).toBeVisible();
   await step5.getByRole('textbox', { name: 'Odometer(km)' }).fill('12345');
   await shot(page, 'step5');
   await step5.getByRole('button', { name: 'Complete Installation' }).click();

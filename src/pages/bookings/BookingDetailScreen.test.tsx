@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../api/testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { appNavigator } from '../../shared/navigation/navigator';
@@ -16,6 +16,7 @@ import { pullDown } from '../fleet/testing';
 
 // Both detail screens against the real stand-in: fixture B-1 is pending, today 09:00–11:00.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const messages = () => snackbarQueue.all().map((m) => m.message);
 const writes = () => h.apiLog().filter((e) => e.method === 'PUT');
 
@@ -34,6 +35,7 @@ async function open(page: 'requester' | 'approver') {
   void appNavigator.push('the list', { name: '/list', transition: 'none' });
   void appNavigator.push(page === 'requester' ? <BookingDetailScreen /> : <ApprovalBookingDetailScreen />, { name: 'detail', transition: 'none' });
   renderWithStore(<NavigatorView />);
+  await h.answered('/api/booking/B-1');
   await screen.findByTestId("detail-Trip's purpose");
 }
 
@@ -56,6 +58,7 @@ describe('the requester’s detail', () => {
     fireEvent.change(within(dialog()).getByLabelText('Remarks'), { target: { value: 'No need' } });
     fireEvent.click(yes());
     fireEvent.click(yes());
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list']));
     expect(writes().map(requestLine)).toEqual(['PUT /api/booking/B-1?token=T']);
     expect(JSON.parse(writes()[0].bodyText)).toMatchObject({ status: 2, remarks: 'No need', requestor_id: 'u-fleet-1', user: { name: 'Pat Passenger', remarks: 'Call on arrival' } });
@@ -71,6 +74,7 @@ describe('the requester’s detail', () => {
     h.s.switches.push({ ...sw, method: 'PUT' });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.click(yes());
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(messages()).toEqual([text]));
     await waitFor(() => expect(screen.queryByRole('dialog') !== null).toBe(dialogStays));
     if (dialogStays) expect(yes()).toBeEnabled();
@@ -166,12 +170,14 @@ describe('the approver’s detail', () => {
     h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'reply', reply: { statusCode: 400, error: 'x', message: 'x', data: [] }, times: 1 });
     fireEvent.change(within(dialog()).getByLabelText('Remarks'), { target: { value: ' ' } });
     fireEvent.click(yes());
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(messages()).toEqual(['Failed to reject booking']));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // The remark left after an error answer is the one the approval sends.
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     expect(within(dialog()).getByLabelText('Remarks')).toHaveValue(' ');
     fireEvent.click(yes());
+    await h.answered('/api/booking/B-1', 2, 'PUT');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list']));
     expect(writes().map((w) => JSON.parse(w.bodyText) as { status: number; remarks: string }).map((b) => [b.status, b.remarks])).toEqual([
       [4, ' '],
@@ -185,6 +191,7 @@ describe('the approver’s detail', () => {
     h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'status', status: 401, message: 'Session expired' });
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     fireEvent.click(yes());
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/login-screen']));
     expect(messages()).toEqual(['Session expired']);
   });

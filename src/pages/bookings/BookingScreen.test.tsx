@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../api/testing/standIn';
 import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { appNavigator } from '../../shared/navigation/navigator';
@@ -14,6 +14,7 @@ import { ApprovalBookingController } from '../../api/controllers/ApprovalBooking
 // The lists against the real stand-in, on 15 Mar 2024 at 10:00. Its fixtures: B-1 and B-2 today,
 // B-3 from yesterday to tomorrow, B-4 and B-5 in the last days, three more in the last month.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const gets = (path: string) => h.apiLog().filter((e) => e.method === 'GET' && e.path === path);
 const regs = () => screen.queryAllByTestId('booking-card').map((c) => within(c).getAllByText(/^[A-Z]{3} \d{4}$/)[0].textContent);
 
@@ -40,13 +41,15 @@ describe('the booking home', () => {
     renderInNavigator(<BookingHomeScreen />, undefined, '/home');
     fireEvent.click(screen.getByText('Booking'));
     await waitFor(() => expect(appNavigator.top()?.transition).toBe('none'));
-    await waitFor(() => expect(gets('/api/booking')).toHaveLength(1));
+    await h.answered('/api/booking');
+    expect(gets('/api/booking')).toHaveLength(1);
   });
 });
 
 describe('the requester’s lists', () => {
   it('filter the current list by day without asking again, and show "No booking." on an empty day', async () => {
     renderInNavigator(<BookingScreen />, undefined, '/bookings');
+    await h.answered('/api/booking');
     await waitFor(() => expect(regs()).toEqual(['WXY 1234', 'VBN 5678', 'JKL 2468']));
     expect(screen.getByRole('button', { name: 'Previous day' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
@@ -59,7 +62,8 @@ describe('the requester’s lists', () => {
   it('ask the history of the 31 days before today and open it on yesterday', async () => {
     renderInNavigator(<BookingScreen />, undefined, '/bookings');
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
-    await waitFor(() => expect(gets('/api/booking/hist/requestor')).toHaveLength(1));
+    await h.answered('/api/booking/hist/requestor');
+    expect(gets('/api/booking/hist/requestor')).toHaveLength(1);
     expect(requestLine(gets('/api/booking/hist/requestor')[0])).toBe(
       `GET /api/booking/hist/requestor?token=T&start_date=${new Date(2024, 1, 13).getTime()}&end_date=${new Date(2024, 2, 14, 23, 59, 59, 999).getTime()}`,
     );
@@ -71,13 +75,15 @@ describe('the requester’s lists', () => {
   it('come back on "My Booking" after the create form, with one reload', async () => {
     renderInNavigator(<BookingScreen />, undefined, '/bookings');
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
-    await waitFor(() => expect(gets('/api/booking/hist/requestor')).toHaveLength(1));
+    await h.answered('/api/booking/hist/requestor');
+    expect(gets('/api/booking/hist/requestor')).toHaveLength(1);
     const before = gets('/api/booking').length;
     fireEvent.click(screen.getByRole('button', { name: 'Add booking' }));
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/bookings', '/create-booking-screen']));
     act(() => appNavigator.pop());
     await waitFor(() => expect(screen.getByRole('tab', { name: 'My Booking' })).toHaveAttribute('aria-selected', 'true'));
-    await waitFor(() => expect(gets('/api/booking')).toHaveLength(before + 1));
+    await h.answered('/api/booking', before + 1);
+    expect(gets('/api/booking')).toHaveLength(before + 1);
     expect(gets('/api/booking/hist/requestor')).toHaveLength(1);
   });
 });
@@ -85,6 +91,7 @@ describe('the requester’s lists', () => {
 describe('the approver’s lists', () => {
   it('have no bounds on the current tab', async () => {
     renderInNavigator(<ApprovalScreen />, undefined, '/approval');
+    await h.answered('/api/booking');
     await waitFor(() => expect(regs()).toEqual(['WXY 1234']));
     expect(requestLine(gets('/api/booking')[0])).toBe('GET /api/booking?token=T&approver=true');
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));

@@ -70,6 +70,7 @@ export function ChangePasswordScreen() {
         exit.current = 'signedOut';
         UserService.forceLogout(ctx);
       },
+      isOpen: () => ctx.mounted(),
     })
       .catch((e: unknown) => crashReporter.recordNonFatal(e, 'change password'))
       .finally(() => {

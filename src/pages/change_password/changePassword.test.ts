@@ -5,6 +5,9 @@ import { ResChangePasswordModel } from '../../api/models/session/ResChangePasswo
 import type { ReqChangePasswordModel } from '../../api/models/session/ReqChangePasswordModel';
 import { changePassword } from './changePassword';
 import { StorageKeys } from '../../shared/local_storage/keys';
+import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
+import { setUpSession, startSignIn } from '../../app/sessionSetup';
+import { endSession } from '../../providers/session';
 
 let calls: string[];
 let sent: ReqChangePasswordModel[];
@@ -18,6 +21,7 @@ function run(outcome: () => Promise<ResChangePasswordModel>) {
     report: (m) => calls.push(`report ${m}`),
     accepted: () => calls.push('accepted'),
     signOut: () => calls.push('signOut'),
+    isOpen: () => true,
   });
 }
 
@@ -51,5 +55,32 @@ describe('changePassword', () => {
     await run(outcome);
     expect(calls).toEqual(expected);
     expect(await Storage.get(StorageKeys.userDetails)).toMatchObject({ flag_temp_password: true });
+  });
+});
+
+describe('an answer that lands after its user left', () => {
+  const userB = { _id: 'U2', username: 'bea', name: 'Bea', email: 'b@x', role_id: 1, token: 'tokB', flag_temp_password: true };
+
+  it.each<[string, () => Promise<ResChangePasswordModel>]>([
+    ['accepted', async () => new ResChangePasswordModel(200, 'Password changed', null)],
+    ['refused', async () => new ResChangePasswordModel(200, 'Same as old', 'E')],
+    ['HTTP 401', () => Promise.reject(new HttpStatusError(401, '{"statusCode":401,"message":"Expired"}'))],
+  ])("%s: the next user's record, messages and session stay as they are", async (_, outcome) => {
+    await Storage.set(StorageKeys.token, 'tokA');
+    let land: () => void = () => {};
+    const landed = new Promise<void>((r) => (land = r));
+    const pending = run(async () => {
+      await landed;
+      return outcome();
+    });
+    // A leaves (the back signs out), then B signs in on a temporary password.
+    await endSession();
+    startSignIn();
+    await setUpSession(userB, new TrackingDeviceInfoModel());
+    land();
+    await pending;
+    expect(await Storage.get(StorageKeys.userDetails)).toMatchObject({ _id: 'U2', flag_temp_password: true });
+    expect(await Storage.get(StorageKeys.token)).toBe('tokB');
+    expect(calls).toEqual([]);
   });
 });

@@ -54,6 +54,15 @@ describe('SosAlertScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
   });
 
+  it('a registration holding a blank is found by what the field keeps of the typed text', async () => {
+    vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValue([sos('WMA 1203', 'A'), sos('WMA 1204', 'B')]);
+    renderInNavigator(<SosAlertScreen />);
+    await waitFor(() => expect(titles('sos-row')).toHaveLength(2));
+    search('WMA 1203');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('WMA1203');
+    await waitFor(() => expect(titles('sos-row')).toEqual(['WMA 1203']));
+  });
+
   it('an empty answer shows neither rows nor "No results found"; a card without a name shows "-"', async () => {
     const empty = vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValueOnce([]);
     const { unmount } = renderInNavigator(<SosAlertScreen />);

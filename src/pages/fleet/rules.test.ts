@@ -126,11 +126,14 @@ describe('filterByGroupAndQuery', () => {
     { g: 'A', k: 'Aina' },
     { g: 'B', k: 'Bob' },
     { g: 'E', k: '-' },
+    { g: 'A', k: 'WMA 1203' },
   ];
   it.each<[string, string, string, string[]]>([
-    ['nothing selected', '', '', ['Dinesh', 'Aina', 'Bob', '-']],
+    ['nothing selected', '', '', ['Dinesh', 'Aina', 'Bob', '-', 'WMA 1203']],
     ['a group alone', 'B', '', ['Dinesh', 'Bob']],
     ['a query in any case', '', 'IN', ['Dinesh', 'Aina']],
+    ['a registration with a blank, by the blank-less query the field gives', '', 'wma1203', ['WMA 1203']],
+    ['a part across the blank', 'A', 'A12', ['WMA 1203']],
     ['group and query', 'B', 'o', ['Bob']],
     ['the name "-"', '', '-', ['-']],
     ['pattern characters are plain text', '', '.*', []],

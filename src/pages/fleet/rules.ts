@@ -2,6 +2,7 @@ import type { DashboardVehicleSensorModel } from '../../api/models/fleet/Dashboa
 import type { AlertSummaryModel } from '../../api/models/fleet/AlertSummaryModel';
 import { General } from '../../shared/utilities/General';
 import { TimeDateUtilities } from '../../shared/utilities/TimeDateUtilities';
+import { searchMatches } from '../../shared/utilities/search';
 
 // The fleet overview's rules: pure functions the screens only render.
 
@@ -142,16 +143,16 @@ export function splitAlertsByCategory<T extends Pick<AlertSummaryModel, 'alertCa
 }
 
 /**
- * The list screens' filter: the group is "" (any) or equal, and the key, lower-cased, contains the
- * query, lower-cased. A plain substring test: the query is never a pattern.
+ * The list screens' filter: the group is "" (any) or equal, and the key contains the query, case
+ * and blanks ignored (registration numbers hold blanks the search field drops). A plain substring
+ * test: the query is never a pattern.
  */
 export function filterByGroupAndQuery<T>(items: readonly T[], group: string, groupOf: (item: T) => string | null, query: string, keyOf: (item: T) => string): T[] {
-  const q = query.toLowerCase();
-  if (group === '' && q === '') return items.slice();
+  if (group === '' && query === '') return items.slice();
   const out: T[] = [];
   for (const item of items) {
     if (group !== '' && groupOf(item) !== group) continue;
-    if (q !== '' && !keyOf(item).toLowerCase().includes(q)) continue;
+    if (query !== '' && !searchMatches(keyOf(item), query)) continue;
     out.push(item);
   }
   return out;

@@ -32,6 +32,8 @@ describe('the device list', () => {
     ['', 5, ['b', 'c', 'd', 'g'], 4],
     ['ab', 3, ['c', 'd'], 3], // by registration number, status 3 and 4 only; the total stays
     ['AB 1', 3, ['c'], 3],
+    ['xab123', 3, ['c'], 3], // as the search field would have it: the registration's blank ignored
+    ['8610 02', 3, ['b'], 3],
     ['861002', 3, ['b'], 3],
     ['zzz', 3, [], 3],
   ])('search %j (last total %i) keeps %j with total %i', (search, lastTotal, ids, total) => {

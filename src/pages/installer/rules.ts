@@ -1,5 +1,6 @@
 import type { DeviceInstallationModel } from '../../shared/local_storage/records/DeviceInstallationModel';
 import type { ObdDeviceDataModel } from '../../api/models/installation/ResObdDeviceDataModel';
+import { searchMatches } from '../../shared/utilities/search';
 import type { InstallerAnswer } from '../../api/services/installerHttp';
 
 // What the installer's pages decide: which devices await installation, the search, how each
@@ -17,13 +18,23 @@ export function awaitingCount(rows: readonly DeviceInstallationModel[]): number 
   return rows.filter(isAwaiting).length;
 }
 
-/** The IMEI always; the registration number only for statuses 3 and 4. Missing values never match. */
+/**
+ * The IMEI always; the registration number only for statuses 3 and 4. Case and blanks are ignored
+ * on both sides. Missing values never match.
+ */
 export function matchesSearch(row: DeviceInstallationModel, search: string): boolean {
-  const q = search.toLowerCase();
-  if (q === '') return true;
-  if ((row.imei ?? '').toLowerCase().includes(q)) return true;
+  if (search === '') return true;
+  if (row.imei !== null && searchMatches(row.imei, search)) return true;
   const reg = row.vehicle?.regId;
-  return (row.status === 3 || row.status === 4) && reg !== undefined && reg.toLowerCase().includes(q);
+  return (row.status === 3 || row.status === 4) && reg !== undefined && searchMatches(reg, search);
+}
+
+// A reading in km: digits with at most one decimal point (sent exactly as typed).
+const ODOMETER = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The odometer entry's error: anything but a number reads as missing, and nothing is sent. */
+export function odometerError(text: string): string | null {
+  return ODOMETER.test(text) ? null : 'Input is required';
 }
 
 export interface FoundRows {

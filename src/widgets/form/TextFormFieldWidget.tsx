@@ -26,6 +26,8 @@ export interface TextFormFieldWidgetProps {
   onSuffixTap?: () => void;
   isCurrentPassword?: boolean;
   passwordRole?: PasswordRole;
+  /** A rule of the field's own, checked after the required check: an error text, or null when valid. */
+  validator?: (text: string) => string | null;
 }
 
 /**
@@ -46,6 +48,7 @@ export function TextFormFieldWidget({
   onSuffixTap,
   isCurrentPassword = false,
   passwordRole = '',
+  validator,
 }: TextFormFieldWidgetProps) {
   const text = useControllerText(controller);
   const newPassword = useAtomValue(newPasswordProvider);
@@ -55,7 +58,7 @@ export function TextFormFieldWidget({
   const validation = useFieldValidation(() =>
     isPassword
       ? validatePassword(controller.text, { requiredMessage, isCurrentPassword, passwordRole, newPassword, reconfirmPassword })
-      : validateInput(controller.text, isRequired, requiredMessage),
+      : (validateInput(controller.text, isRequired, requiredMessage) ?? validator?.(controller.text) ?? null),
   );
 
   const { revalidateIfActive } = validation;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestLine, standInForFile } from '../../../api/testing/standIn';
+import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../../api/testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { appNavigator } from '../../../shared/navigation/navigator';
@@ -12,6 +12,7 @@ import { BookingForm, type FormMode } from './BookingForm';
 
 // The form against the real stand-in; the pickers answer what each test picks.
 const h = standInForFile();
+screenTestsWaitForEvents();
 const messages = () => snackbarQueue.all().map((m) => m.message);
 const sent = (method: string) => h.apiLog().filter((e) => e.method === method);
 
@@ -33,7 +34,9 @@ async function open(mode: FormMode) {
   void appNavigator.push('the detail', { name: 'detail', transition: 'none' });
   void appNavigator.push(<BookingForm mode={mode} />, { name: 'form', transition: 'none' });
   renderWithStore(<NavigatorView />);
-  await waitFor(() => expect(h.apiLog().map((e) => e.path)).toContain('/api/vehicles'));
+  // Both pick lists answered (the second is asked only after the first): an event, not a deadline.
+  await h.answered('/api/vehicles');
+  if (mode === 'edit') await h.answered('/api/booking/B-1');
 }
 
 function pick(box: string, day: Date | null, time: { hour: number; minute: number } | null) {
@@ -73,6 +76,7 @@ describe('the create form', () => {
     fireEvent.change(screen.getByLabelText('eg: Meeting'), { target: { value: 'Meeting' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Booking' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Booking' }));
+    await h.answered('/api/booking/T-1001', 1, 'POST');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list', 'detail']));
     expect(sent('POST').map(requestLine)).toEqual(['POST /api/booking/T-1001?token=T']);
     expect(Object.entries(JSON.parse(sent('POST')[0].bodyText))).toEqual([
@@ -127,9 +131,33 @@ describe('the edit form', () => {
     await waitFor(() => expect(screen.getByLabelText('eg: Meeting')).toHaveValue('Site visit'));
     h.s.switches.push({ path: '/booking/B-1', method: 'PUT', ...sw });
     fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(messages()).toEqual(texts));
     expect(appNavigator.stackNames()).toEqual(['/list', 'detail', 'form']);
     expect(screen.getByRole('button', { name: 'CONFIRM BOOKING' })).toBeEnabled();
+  });
+
+  it('shows the loader while the booking is on its way, then keeps what is typed into the filled form', async () => {
+    // The booking's answer waits until the test lets it go, however slow the machine.
+    let release: () => void = () => {};
+    h.s.switches.push({ path: '/booking/B-1', method: 'GET', mode: 'delay', until: new Promise<void>((r) => (release = r)) });
+    appNavigator.reset();
+    void appNavigator.push(<BookingForm mode="edit" />, { name: 'form', transition: 'none' });
+    renderWithStore(<NavigatorView />);
+    await h.answered('/api/vehicles');
+    // The booking is still on its way: nothing to type into that its answer would overwrite.
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Passenger name')).toBeNull();
+    release();
+    await h.answered('/api/booking/B-1');
+    const passenger = await screen.findByLabelText('Passenger name');
+    expect(passenger).toHaveValue('Pat Passenger');
+    fireEvent.change(passenger, { target: { value: 'Sam Typed' } });
+    pick('Start', null, { hour: 9, minute: 30 });
+    await screen.findByText('09:30 AM');
+    fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
+    expect(JSON.parse(sent('PUT')[0].bodyText)).toMatchObject({ start_date: new Date(2024, 2, 20, 9, 30).getTime(), user: { name: 'Sam Typed' } });
   });
 
   it('saves with the booking’s own requester and closes itself and the detail', async () => {
@@ -138,6 +166,7 @@ describe('the edit form', () => {
     pick('Start', null, { hour: 9, minute: 30 });
     await screen.findByText('09:30 AM');
     fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(['/list']));
     const body = JSON.parse(sent('PUT')[0].bodyText) as Record<string, unknown>;
     expect(body).toMatchObject({ start_date: new Date(2024, 2, 20, 9, 30).getTime(), status: 1, requestor_id: 'u-fleet-1', remarks: 'Site visit', user: { name: 'Pat Passenger', remarks: 'Call on arrival' } });

@@ -20,6 +20,7 @@ import { useTextController } from '../../../widgets/form/TextController';
 import { TextFormFieldWidget } from '../../../widgets/form/TextFormFieldWidget';
 import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
 import { DropdownFormWidget } from '../../../widgets/form/DropdownFormWidget';
+import { LoaderWidget } from '../../../widgets/feedback/LoaderWidget';
 import { checkDateTime, formBodyParts, rowErrors, type DateTimeCheck } from '../formRules';
 import { blurFocus } from '../detail/statusWrite';
 import { editPreset, NO_CHECK, openingRow, pickedDate, pickedTime, toBoxes, type Choice, type RowName, type Rows } from './formState';
@@ -84,6 +85,8 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   const [requestorId, setRequestorId] = useState<string | null>(null);
   const session = useRef<Session>({ token: '', userId: null });
   const [busy, setBusy] = useState(false);
+  // The edit form is filled from the booking: until it is in, nothing can be typed that it would replace.
+  const [filling, setFilling] = useState(mode === 'edit');
   const busyRef = useRef(false);
 
   const model = useTextController();
@@ -98,13 +101,18 @@ export function BookingForm({ mode }: { mode: FormMode }) {
       const userId = isJsonMap(user) && typeof user._id === 'string' ? user._id : null;
       session.current = { token: typeof token === 'string' ? token : '', userId };
       const lists = new CreateBookingController();
-      const drivers = await lists.getAllDriver(ctx, signal);
-      if (signal.aborted) return;
-      setDriverList(drivers);
-      const vehicles = await lists.getAllVehicle(ctx, signal);
-      if (signal.aborted) return;
-      setVehicleList(vehicles);
-      if (mode === 'edit') void loadBookingDetailsIntoForm(vehicles, signal);
+      try {
+        const drivers = await lists.getAllDriver(ctx, signal);
+        if (signal.aborted) return;
+        setDriverList(drivers);
+        const vehicles = await lists.getAllVehicle(ctx, signal);
+        if (signal.aborted) return;
+        setVehicleList(vehicles);
+        if (mode === 'edit') await loadBookingDetailsIntoForm(vehicles, signal);
+      } finally {
+        // A failed step has shown its message; the form opens with what did arrive.
+        if (!signal.aborted) setFilling(false);
+      }
     },
     [ctx],
     { label: 'bookings: form lists' },
@@ -192,16 +200,31 @@ export function BookingForm({ mode }: { mode: FormMode }) {
   const showDriver = mode === 'create' || (initial.driver !== '' && driverList.length > 0);
   const showVehicle = mode === 'create' || (initial.vehicle !== '' && vehicleList.length > 0);
 
-  return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: AppColors.background }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', py: '14px' }}>
-        <IconButton aria-label="Back" onClick={() => ctx.routeId !== null && ctx.navigator.removeRoute(ctx.routeId)} sx={{ color: AppColors.navy }}>
-          <KeyboardBackspaceOutlined />
-        </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: AppColors.navy }}>
-          {texts.title}
+  const header = (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', py: '14px', flexShrink: 0 }}>
+      <IconButton aria-label="Back" onClick={() => ctx.routeId !== null && ctx.navigator.removeRoute(ctx.routeId)} sx={{ color: AppColors.navy }}>
+        <KeyboardBackspaceOutlined />
+      </IconButton>
+      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: AppColors.navy }}>
+        {texts.title}
+      </Box>
+    </Box>
+  );
+
+  // The way back stays while the booking is on its way.
+  if (filling)
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+        {header}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LoaderWidget message="Loading..." />
         </Box>
       </Box>
+    );
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: AppColors.background }}>
+      {header}
       <Form formKey={formKey}>
         <Box sx={{ mx: '16px', p: '16px', bgcolor: AppColors.white, borderRadius: '10px' }}>
           <Box sx={heading}>Select date & time</Box>

@@ -13,6 +13,8 @@ import { TextFormFieldWidget, type KeyboardType } from '../../../widgets/form/Te
 import { TextFieldWidget } from '../../../widgets/form/TextFieldWidget';
 import type { TextController } from '../../../widgets/form/TextController';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
+import { Form } from '../../../widgets/form/Form';
+import { useFormKey } from '../../../widgets/form/FormKey';
 import { V2BottomSheet } from './controls';
 
 export const NO_LOG_MESSAGE = 'An error occured. Please contact system administrator';
@@ -77,9 +79,12 @@ export function useSheetWrite(log: DriverBookingLogbookModel | null, close: () =
   ];
 }
 
-/** An editable field, or the stored value shown read-only on a closed task. */
-export function SheetField({ readOnly, label, controller, multiline = false, keyboard = 'text' }: { readOnly: boolean; label: string; controller: TextController; multiline?: boolean; keyboard?: KeyboardType }) {
-  return readOnly ? <TextFieldWidget label={label} controller={controller} multiline={multiline} /> : <TextFormFieldWidget label={label} controller={controller} isMultiline={multiline} keyboardType={keyboard} />;
+/**
+ * An editable field, or the stored value shown read-only on a closed task. `rule` is what the field
+ * must hold for Save: its message shows as the user types, and when Save is tapped while it is off.
+ */
+export function SheetField({ readOnly, label, controller, multiline = false, keyboard = 'text', rule }: { readOnly: boolean; label: string; controller: TextController; multiline?: boolean; keyboard?: KeyboardType; rule?: (text: string) => string | null }) {
+  return readOnly ? <TextFieldWidget label={label} controller={controller} multiline={multiline} /> : <TextFormFieldWidget label={label} controller={controller} isMultiline={multiline} keyboardType={keyboard} validator={rule} />;
 }
 
 export interface LogSheetProps {
@@ -98,6 +103,11 @@ export interface LogSheetProps {
 /** The frame, a white card with the fields, and Clear / Save in editable mode. */
 export function LogSheet(p: LogSheetProps) {
   const enabled = p.canSave && !p.saving;
+  const formKey = useFormKey();
+  // Save off for what was left out: each field holding it back says why.
+  const explain = () => {
+    if (!p.saving) formKey.validate();
+  };
   return (
     <V2BottomSheet
       title={p.title}
@@ -106,7 +116,7 @@ export function LogSheet(p: LogSheetProps) {
       body={
         <Box sx={{ bgcolor: '#F3F7F9', minHeight: '100%', p: '12px', boxSizing: 'border-box' }}>
           <Box sx={{ bgcolor: '#fff', borderRadius: '4px', p: '16px', display: 'flex', flexDirection: 'column', gap: '8px', fontSize: 12, color: '#172E4D' }}>
-            {p.children}
+            <Form formKey={formKey}>{p.children}</Form>
             {!p.readOnly && (
               <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
                 <Button variant="text" onClick={p.onClear} sx={{ flex: 1, textTransform: 'none' }}>
@@ -115,7 +125,7 @@ export function LogSheet(p: LogSheetProps) {
                 <Button
                   variant="contained"
                   disableElevation
-                  onClick={enabled ? p.onSave : undefined}
+                  onClick={enabled ? p.onSave : explain}
                   aria-disabled={!enabled}
                   sx={{ flex: 1, textTransform: 'none', bgcolor: p.canSave ? '#2196F3' : '#F0F0F0', color: p.canSave ? '#fff' : 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: p.canSave ? '#2196F3' : '#F0F0F0' } }}
                 >

@@ -1,7 +1,7 @@
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import LiveHelpOutlined from '@mui/icons-material/LiveHelpOutlined';
 import { useControllerText, useTextController } from '../../../widgets/form/TextController';
-import { detailsModel, specialRequestModel } from './rules';
+import { detailsModel, requiredText, specialRequestModel } from './rules';
 import { Caption, isReadOnly, LogSheet, SheetField, useSheetWrite, type SheetProps } from './LogSheet';
 
 /** Passenger name and purpose of a task. */
@@ -27,9 +27,9 @@ export function UpdateDetailsScreen({ log, close }: SheetProps) {
       onSave={() => write(() => detailsModel(log, purpose.text, passenger.text), 'Details has been updated')}
     >
       <Caption text="Passenger name" />
-      <SheetField readOnly={readOnly} label="Insert passenger details" controller={passenger} />
+      <SheetField readOnly={readOnly} label="Insert passenger details" controller={passenger} rule={requiredText} />
       <Caption text="Purpose and Destination" />
-      <SheetField readOnly={readOnly} label="eg: Meeting at HQ Office" controller={purpose} multiline />
+      <SheetField readOnly={readOnly} label="eg: Meeting at HQ Office" controller={purpose} multiline rule={requiredText} />
     </LogSheet>
   );
 }
@@ -52,7 +52,7 @@ export function PassengerSpecialRequestScreen({ log, close }: SheetProps) {
       onSave={() => write(() => specialRequestModel(log, request.text), 'Passenger request has been updated')}
     >
       <Caption text="Request" />
-      <SheetField readOnly={readOnly} label="Enter request" controller={request} multiline />
+      <SheetField readOnly={readOnly} label="Enter request" controller={request} multiline rule={requiredText} />
     </LogSheet>
   );
 }

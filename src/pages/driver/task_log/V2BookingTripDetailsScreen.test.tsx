@@ -15,12 +15,15 @@ import { NavigatorView } from '../../../shared/navigation/NavigatorView';
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { writeLog } from './LogSheet';
 import { renderInNavigator, renderWithStore } from '../../../widgets/testing/renderWithStore';
+import { screenTestsWaitForEvents } from '../../../api/testing/standIn';
 import { V2BookingTripDetailsScreen } from './V2BookingTripDetailsScreen';
+import { FuelClaimScreen } from './FuelClaimScreen';
 
 const leg = (startOdometer: number | null) => new Trip(null, null, 4, startOdometer, 'a', 'b');
 const task = (id: string | null, type: number, trips: Trip[] = []) =>
   new DriverBookingLogbookModel(id, 'ABC 1', 'v-9', type, new Date(2025, 2, 5, 9).getTime(), new Date(2025, 2, 5, 10).getTime(), null, null, undefined, 'HQ', trips, false);
 const ok = new ResDefaultHttpModel(200, null, 'ok', null);
+screenTestsWaitForEvents();
 
 async function open(props: Parameters<typeof V2BookingTripDetailsScreen>[0]) {
   renderInNavigator(<V2BookingTripDetailsScreen {...props} />);
@@ -111,5 +114,48 @@ describe('task log', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'eg: Meeting at HQ Office' }), { target: { value: 'HQ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Insert passenger details' }), { target: { value: 'Ali' } });
     expect(screen.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('a tap on Save while it is off shows what each row still needs, and sends nothing', async () => {
+    vi.spyOn(CreateBookingController.prototype, 'getAllVehicle').mockResolvedValue([]);
+    const create = vi.spyOn(DriveService, 'createDriverLog');
+    await open({});
+    expect(screen.queryByText('Please select date & time')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findAllByText('Please select date & time')).toHaveLength(2);
+    expect(screen.getAllByText('Input is required')).toHaveLength(2); // purpose and passenger
+    expect(screen.getByText('Please select')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Insert passenger details' }), { target: { value: 'Ali' } });
+    expect(screen.getAllByText('Input is required')).toHaveLength(1);
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('the fuel claim', () => {
+  const withTrip = () => task('L-5', 2, [leg(1000)]);
+
+  it.each<[string, [string, string, string], string[]]>([
+    ['an amount that is no number', ['R-1', '12abc.5.5', '30'], ['Enter amount']],
+    ['nothing typed', ['', '', ''], ['Enter receipt no', 'Enter amount', 'Enter fuel quantity']],
+    ['a zero quantity', ['R-1', '12.5', '0'], ['Enter fuel quantity']],
+  ])('%s: Save is off, and a tap on it marks each field holding it back with "Input is required"', async (_, [receipt, amount, quantity], marked) => {
+    const put = vi.spyOn(DriveService, 'updateDriverLog');
+    renderInNavigator(<FuelClaimScreen log={withTrip()} close={() => {}} />);
+    for (const [label, text] of [['Enter receipt no', receipt], ['Enter amount', amount], ['Enter fuel quantity', quantity]]) {
+      if (text !== '') fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+    }
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(save);
+    await waitFor(() => expect(screen.getAllByText('Input is required')).toHaveLength(marked.length));
+    const invalid = screen.getAllByRole('textbox').filter((t) => t.getAttribute('aria-invalid') === 'true');
+    expect(invalid.map((t) => t.getAttribute('aria-label'))).toEqual(marked);
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it('offers no receipt photo: the claim carries none', () => {
+    renderInNavigator(<FuelClaimScreen log={withTrip()} close={() => {}} />);
+    expect(screen.queryByRole('button', { name: /receipt photo/i })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Fuel receipt' })).toBeNull();
   });
 });

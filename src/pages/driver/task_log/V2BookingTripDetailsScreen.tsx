@@ -71,6 +71,8 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
   const [dt, setDt] = useState(initialDateTime);
   const [vehicle, setVehicle] = useState({ id: '', regId: '' });
   const [busy, setBusy] = useState(false);
+  // Save was tapped while off: every row holding it back shows why.
+  const [explain, setExplain] = useState(false);
   const purposeCtl = useTextController();
   const passengerCtl = useTextController();
   const purpose = useControllerText(purposeCtl);
@@ -89,7 +91,7 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
   // Dates are fixed for a booking task and for an update (an update cannot carry them).
   const datesEditable = bookingId === undefined && !isUpdate;
   const check = checkDateTime(dt);
-  const showError = editable && dt.picked.startTime && dt.picked.returnTime;
+  const showError = editable && ((dt.picked.startTime && dt.picked.returnTime) || (explain && !isUpdate));
   const canSave = isSaveEnabled({ purpose, passenger, check, isUpdate });
   const done = completionOf(logbook);
   const firstLoad = data === undefined && load.error === undefined;
@@ -123,6 +125,7 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
   const onUnauthorized = () => UserService.forceLogout(ctx);
 
   const _onSubmit = () => {
+    setExplain(true);
     if (!formKey.validate() || !canSave) return;
     const c = new DriverController();
     if (log?.id) run(() => c.updateDriverLog(log.id ?? '', updateModel(logbook ?? log, purposeCtl.text, passengerCtl.text), onError, onUnauthorized));
@@ -204,7 +207,7 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
               {editable && <Box sx={{ fontWeight: 700 }}>Purpose and Destination</Box>}
               {editable ? <TextFormFieldWidget label="eg: Meeting at HQ Office" controller={purposeCtl} isRequired isMultiline /> : <LabeledTextField label="Purpose and Destination" value={logbook?.purpose ?? ''} hasValue />}
               {editable && <Box sx={{ fontWeight: 700 }}>Passenger name</Box>}
-              {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
+              {editable ? <TextFormFieldWidget label="Insert passenger details" controller={passengerCtl} isRequired /> : <LabeledTextField label="Passenger name" value={logbook?.passengerName ?? ''} hasValue />}
               {showActions === true && data && (
                 <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pt: '8px', pb: '4px', px: '6px' }}>
                   <SquareElevatedButton label="Update Details" icon={<EditNoteRounded />} isDone={done.details} onPressed={() => sheet((close) => <UpdateDetailsScreen log={logbook} close={close} />)} />
@@ -219,7 +222,7 @@ export function V2BookingTripDetailsScreen({ bookingId, regId, showActions, log 
         {data && !busy && logbook?.hlogClose !== true && (
           <Box sx={{ p: '16px', bgcolor: '#fff', flexShrink: 0 }}>
             {editable ? (
-              <Button fullWidth variant="contained" disableElevation onClick={canSave ? _onSubmit : undefined} aria-disabled={!canSave} sx={{ textTransform: 'none', bgcolor: canSave ? '#2196F3' : '#F0F0F0', color: canSave ? '#fff' : 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: canSave ? '#2196F3' : '#F0F0F0' } }}>
+              <Button fullWidth variant="contained" disableElevation onClick={_onSubmit} aria-disabled={!canSave} sx={{ textTransform: 'none', bgcolor: canSave ? '#2196F3' : '#F0F0F0', color: canSave ? '#fff' : 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: canSave ? '#2196F3' : '#F0F0F0' } }}>
                 Save
               </Button>
             ) : (

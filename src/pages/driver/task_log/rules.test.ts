@@ -1,6 +1,6 @@
 import { DriverBookingLogbookModel, Trip, Vlog } from '../../../api/models/tasklog/DriverBookingLogbookModel';
 import { borderColorOf } from './controls';
-import { checkDateTime, closeModel, completionOf, createModel, decodeSignature, detailsModel, fuelModel, isFuelSaveEnabled, isSaveEnabled, signatureModel, specialRequestModel, startOdometerText, totalMileageText, updateModel, type DateTimeState } from './rules';
+import { checkDateTime, closeModel, completionOf, createModel, decodeSignature, detailsModel, fuelModel, isFuelSaveEnabled, isSaveEnabled, positiveAmount, requiredText, signatureModel, specialRequestModel, startOdometerText, totalMileageText, updateModel, type DateTimeState } from './rules';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
 const leg = (mileage: number, startOdometer: number | null) => new Trip(null, null, mileage, startOdometer, 'a', 'b');
@@ -76,7 +76,11 @@ describe('fuel claim', () => {
     ['A1', '12abc', '1', false],
     ['A1', '1e2', '.5', true],
     ['A1', 'Infinity', '1', false],
-  ])('receipt %j, amount %j, quantity %j → %s', (r, a, q, on) => expect(isFuelSaveEnabled(r, a, q)).toBe(on));
+    ['A1', '12abc.5.5', '1', false],
+  ])('receipt %j, amount %j, quantity %j → %s, and Save is off exactly when a field has a message', (r, a, q, on) => {
+    expect(isFuelSaveEnabled(r, a, q)).toBe(on);
+    expect([requiredText(r), positiveAmount(a), positiveAmount(q)].every((m) => m === null)).toBe(on);
+  });
 });
 
 describe('stored signature', () => {

@@ -1,6 +1,7 @@
 import type { DriverBookingLogbookModel } from '../../../api/models/tasklog/DriverBookingLogbookModel';
 import { DriverLogModel } from '../../../api/models/tasklog/DriverLogModel';
 import type { TimeOfDay } from '../../../shared/utilities/TimeDateUtilities';
+import { REQUIRED_MESSAGE } from '../../../widgets/form/validators';
 
 // The task-log form's and its sheets' rules: modes, read-only texts, checks and write bodies.
 
@@ -162,6 +163,16 @@ export function parseDecimal(text: string): number {
 
 export function isFuelSaveEnabled(receipt: string, amount: string, quantity: string): boolean {
   return receipt !== '' && amount !== '' && parseDecimal(amount) > 0 && quantity !== '' && parseDecimal(quantity) > 0;
+}
+
+/** What a sheet's text must hold for Save: something. */
+export function requiredText(text: string): string | null {
+  return text === '' ? REQUIRED_MESSAGE : null;
+}
+
+/** An amount or a quantity must read as a number above 0 for Save; anything else is not there yet. */
+export function positiveAmount(text: string): string | null {
+  return parseDecimal(text) > 0 ? null : REQUIRED_MESSAGE;
 }
 
 export function fixed2(n: number | null): string {

@@ -23,7 +23,7 @@ import { useShellPages } from '../../../widgets/shell/ShellPages';
 import { MyAppBar } from '../MyAppBar';
 import { setPairingWaits, useReturnToList } from '../pairing';
 import { LabelledValue, StepButton, StepPage } from '../parts';
-import { completionOutcome, deviceDataView, EMPTY_DATA, hasPosition, type DeviceDataView } from '../rules';
+import { completionOutcome, deviceDataView, EMPTY_DATA, hasPosition, odometerError, type DeviceDataView } from '../rules';
 import { DeviceLocationMap } from './DeviceLocationMap';
 import { showFailureDialog } from './failureDialog';
 import { useStepGuard } from './useStepGuard';
@@ -31,8 +31,11 @@ import { useStepGuard } from './useStepGuard';
 const DATETIME = 'dd MMM yyyy, hh:mm a';
 const formatTime = (ms: number) => new TimeDateUtilities().getFormattedDatetime({ date: ms, format: DATETIME });
 
-/** Step 5: the device's first data on the map, and the completion with the odometer. */
-export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallationModel }) {
+/**
+ * Step 5: the device's first data on the map, and the completion with the odometer. `regId` is the
+ * vehicle the device was just paired with (the list's row may predate the pairing).
+ */
+export function DeviceInstallationFifthScreen({ row, regId }: { row: DeviceInstallationModel; regId?: string | null }) {
   const ctx = useScreenContext();
   const guard = useStepGuard();
   const { HomeInstallerScreen } = useShellPages();
@@ -79,6 +82,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
   const updateData = () =>
     guard.run(async () => {
       let answer: InstallerAnswer;
+      const session = await UserService.currentToken();
       try {
         answer = await new InstallationService().completeInstallation(row.imei ?? '', odometer.text, guard.signal);
       } catch (e) {
@@ -91,6 +95,8 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
       if (outcome.kind === 'dialog') {
         void AlertWidget.show(ctx, outcome.success ? 'Success' : 'Error', outcome.message, [{ label: 'Close', onTap: () => void closeResult(outcome.success) }], true);
       } else {
+        // A 401 answering a session already ended (or another user's) signs nobody out.
+        if (outcome.kind === 'logout' && ((await UserService.currentToken()) !== session || UserService.sessionEnding(ctx))) return;
         SnackbarWidget.show(ctx, outcome.message, 'error');
         if (outcome.kind === 'logout') UserService.forceLogout(ctx);
       }
@@ -103,6 +109,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
     void updateData();
   };
 
+  const pairedReg = regId ?? row.vehicle?.regId ?? '';
   const marker = hasPosition(data) ? { latitude: data.latitude, longitude: data.longitude } : null;
   const ready = odo !== '' && !dataMissing;
 
@@ -113,7 +120,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
           <DeviceLocationMap camera={camera} marker={marker} />
           <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <LabelledValue label="IMEI" value={imeiText} />
-            <LabelledValue label="Registration Number" value={row.vehicle?.regId ?? '-'} />
+            <LabelledValue label="Registration Number" value={pairedReg === '' ? '-' : pairedReg} />
             <LabelledValue label="Datetime" value={data.datetime} />
             <Box sx={{ display: 'flex', gap: '12px' }}>
               <Box sx={{ flex: 1 }}>
@@ -126,7 +133,7 @@ export function DeviceInstallationFifthScreen({ row }: { row: DeviceInstallation
             <LabelledValue label="Max Battery (v)" value={data.maxBattery} />
             <LabelledValue label="Max Speed (km/h)" value={data.maxSpeed} />
             <Form formKey={formKey}>
-              <TextFormFieldWidget label="Odometer(km)" controller={odometer} isRequired requiredMessage="Input is required" keyboardType="number" />
+              <TextFormFieldWidget label="Odometer(km)" controller={odometer} isRequired requiredMessage="Input is required" keyboardType="decimal" validator={odometerError} />
             </Form>
           </Box>
         </Box>

@@ -79,7 +79,7 @@ export function DeviceInstallationForthScreen({ device, row }: { device: ObdDevi
           disabled={guard.busy || row.imei === null}
           onClick={() => row.imei !== null && void unpairDevice(row.imei)}
         />
-        <StepButton label="Get Device Data" onClick={() => void ctx.navigator.push(<DeviceInstallationFifthScreen row={row} />, CustomPageRoute)} />
+        <StepButton label="Get Device Data" onClick={() => void ctx.navigator.push(<DeviceInstallationFifthScreen row={row} regId={v?.regId} />, CustomPageRoute)} />
       </ButtonRow>
     </StepPage>
   );

@@ -3,9 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { InstallationController } from '../../../api/controllers/InstallationController';
 import { VehicleController } from '../../../api/controllers/VehicleController';
 import { ObdDeviceDataModel } from '../../../api/models/installation/ResObdDeviceDataModel';
-import { ObdDeviceModel } from '../../../api/models/installation/ObdDeviceModel';
+import { AssetDescObdDeviceModel, ObdDeviceModel, VehicleObdDeviceModel } from '../../../api/models/installation/ObdDeviceModel';
 import { UnpairDeviceModel } from '../../../api/models/installation/UnpairDeviceModel';
 import { InstallationService } from '../../../api/services/InstallationService';
+import { UserService } from '../../../api/services/UserService';
 import type { InstallerAnswer } from '../../../api/services/installerHttp';
 import type { CameraPermission } from '../../../platform/camera/camera';
 import { FakeCamera, samplePhoto } from '../../../platform/camera/fakeCamera';
@@ -165,12 +166,42 @@ describe('step 4: unpairing', () => {
 describe('step 5: first data and completion', () => {
   const complete = Object.assign(new ObdDeviceDataModel(), { timestamp: 1700000000000, lat: 3, long: 101.5, maxBattery: 12.345, speed: 42.6 });
 
-  async function open(records: ObdDeviceDataModel[]) {
+  async function open(records: ObdDeviceDataModel[], odometer = '12345') {
     vi.spyOn(VehicleController.prototype, 'getObdDeviceData').mockResolvedValue(records);
     renderInNavigator(<DeviceInstallationFifthScreen row={row} />);
     await act(async () => {});
-    fireEvent.change(screen.getByRole('textbox', { name: 'Odometer(km)' }), { target: { value: '12345' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Odometer(km)' }), { target: { value: odometer } });
   }
+
+  it('shows the vehicle step 4 has just paired, not the list row from before the pairing', async () => {
+    vi.spyOn(VehicleController.prototype, 'getObdDeviceData').mockResolvedValue([]);
+    const paired = new ObdDeviceModel('861001', new VehicleObdDeviceModel('WMA 1203', null, new AssetDescObdDeviceModel('Hilux', 'Truck')));
+    renderInNavigator(<DeviceInstallationForthScreen device={paired} row={row} />);
+    press('Get Device Data');
+    await waitFor(() => expect(appNavigator.stackNames()).toHaveLength(2));
+    // Step 4 stays beneath; the last line is step 5's.
+    expect(screen.getAllByText('Registration Number').at(-1)?.nextSibling).toHaveTextContent('WMA 1203');
+  });
+
+  it.each<[string, boolean]>([
+    ['12ab,5.3.4', false],
+    ['1.2.3', false],
+    ['12 345', false],
+    ['-5', false],
+    ['12345', true],
+    ['12345.6', true],
+    ['007.50', true],
+  ])('odometer %j is sent: %s (exactly as typed), else "Input is required"', async (typed, valid) => {
+    const put = vi.spyOn(InstallationService.prototype, 'completeInstallation').mockResolvedValue(answer(200, { message: 'Installed', error: null }));
+    await open([complete], typed);
+    press('Complete Installation');
+    await act(async () => {});
+    if (valid) expect(put).toHaveBeenCalledWith('861001', typed, expect.anything());
+    else {
+      expect(put).not.toHaveBeenCalled();
+      expect(screen.getByText('Input is required')).toBeInTheDocument();
+    }
+  });
 
   it('incomplete data shows "-" and sends nothing', async () => {
     const put = vi.spyOn(InstallationService.prototype, 'completeInstallation');
@@ -192,6 +223,23 @@ describe('step 5: first data and completion', () => {
     await waitFor(() => expect(messages()).toEqual([message]));
     await waitFor(() => expect(appNavigator.stackNames()).toEqual(stack));
     expect(put).toHaveBeenCalledWith('861001', '12345', expect.anything());
+  });
+
+  it('a 401 that answers an earlier session signs nobody out and says nothing', async () => {
+    vi.spyOn(InstallationService.prototype, 'completeInstallation').mockImplementation(async () => {
+      // Meanwhile the session changed (signed out, then in again).
+      await Storage.set(StorageKeys.token, 'T2');
+      return answer(401, { statusCode: 401, message: 'Token expired' });
+    });
+    await open([complete]);
+    const reads = vi.spyOn(UserService, 'currentToken');
+    press('Complete Installation');
+    // The session is read before the request and again when its 401 lands.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(messages()).toEqual([]);
+    expect(appNavigator.stackNames()).toEqual(['/test']);
+    expect(await Storage.get(StorageKeys.token)).toBe('T2');
   });
 
   it('a refusal in a 200 shows "Error"; "Close" clears the pairing and stays', async () => {
