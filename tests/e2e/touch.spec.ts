@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, expectStack, openApp, seedSession, signInWithPassword, stackNames, standIn, type LoggedRequest } from './harness';
-import { centreOf, doubleTap, pullDown, stroke, tap, type Point } from './touch';
+import { centreOf, doubleTap, pullDown, stroke, tap, tapNow, type Point } from './touch';
 
 // The app under a finger: pulls, strokes, taps on fields, taps during page changes, back over a
 // sheet and messages over sheets, all by touch in the phone-sized touch context.
@@ -362,7 +362,7 @@ for (const c of DOUBLE_TAPS) {
       const pages = (await stackNames(page)).length;
       await tap(page, at);
       await page.waitForFunction((n) => (window as unknown as { __tavrix: { stackNames(): unknown[] } }).__tavrix.stackNames().length !== n, pages);
-      await tap(page, at);
+      await tapNow(page, at);
     } else {
       await doubleTap(page, button);
     }

@@ -27,8 +27,20 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger tap on an element's centre (or at a point). */
+/** Until no page slides and no sheet goes: the app takes no tap while its pages move. */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="navigator-moving"]') === null);
+}
+
+/** One finger tap on an element's centre (or at a point), once the screen has stopped moving. */
 export async function tap(page: Page, target: Locator | Point): Promise<void> {
+  const p = 'x' in target ? target : await centreOf(target);
+  await motionEnded(page);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** A tap at once, moving screen or not: an impatient finger. */
+export async function tapNow(page: Page, target: Locator | Point): Promise<void> {
   const p = 'x' in target ? target : await centreOf(target);
   await page.touchscreen.tap(p.x, p.y);
 }
@@ -36,6 +48,7 @@ export async function tap(page: Page, target: Locator | Point): Promise<void> {
 /** Two taps in quick succession, as an impatient finger does. */
 export async function doubleTap(page: Page, target: Locator | Point): Promise<void> {
   const p = 'x' in target ? target : await centreOf(target);
+  await motionEnded(page);
   await page.touchscreen.tap(p.x, p.y);
   await page.touchscreen.tap(p.x, p.y);
 }
