@@ -176,6 +176,8 @@ test('a tap anywhere on a field focuses it: sign-in fields, search, the registra
   await openApp(page);
   await page.clock.runFor(3100);
   await page.clock.resume();
+  // The points are read off the page once it has come to rest.
+  await settled(page);
   for (const name of ['Username', 'Password']) {
     const field = page.getByLabel(name, { exact: true });
     expect.soft(await missedTaps(page, field, focused(field), blur(page)), name).toEqual([]);
