@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expectStack, openApp, seedSession, signInWithPassword, standIn } from './harness';
+import { openPastSplash, signInWithPassword, standIn, seededShell } from './harness';
 
 // The main screens as a screen reader and a keyboard meet them (axe-core), and the tappable
 // elements as a finger meets them: every target at least 48 x 48 px, no two overlapping.
@@ -16,11 +16,7 @@ const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 async function restore(page: Page, username: string, record: Record<string, unknown>): Promise<void> {
-  await openApp(page);
-  await seedSession(page, username, record, { 'booking.enabled': true, 'booking.approver.enabled': true, 'app.tracking.enabled': false });
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await seededShell(page, username, record, { 'booking.enabled': true, 'booking.approver.enabled': true, 'app.tracking.enabled': false });
 }
 
 async function fleetHome(page: Page): Promise<void> {
@@ -49,10 +45,7 @@ const screens: Screen[] = [
   {
     name: 'login',
     open: async (page) => {
-      await page.clock.install();
-      await openApp(page);
-      await page.clock.runFor(3100);
-      await page.clock.resume();
+      await openPastSplash(page);
       await expect(page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' })).toBeVisible();
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, changeTempDriverPassword, expectStack, openApp, seedSession, standIn } from './harness';
+import { STANDIN, changeTempDriverPassword, expectStack, standIn, seededShell } from './harness';
 import { tap } from './touch';
 
 // Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
@@ -19,11 +19,7 @@ const card = (page: Page, text: string) => page.getByTestId('booking-card').filt
 
 async function signedInFleet(page: Page, clock = true): Promise<string> {
   if (clock) await page.clock.setFixedTime(NOW);
-  await openApp(page);
-  const token = await seedSession(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
   await bar(page).getByRole('button', { name: 'Bookings' }).click();
   return token;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, provider, standIn, STANDIN } from './harness';
+import { fillLogin, openPastSplash, provider, standIn, STANDIN, expectStack } from './harness';
 import { pullDown } from './touch';
 
 // The fleet user's overview against the stand-in's fleet: 23 vehicles, one in every bucket
@@ -14,13 +14,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signIn(page: Page, total = 23): Promise<void> {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await openPastSplash(page);
+  await (await fillLogin(page, 'fleet')).click();
   await expect(page.getByTestId('total-vehicles')).toHaveText(String(total));
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, standIn } from './harness';
+import { DEMO_PASSWORD, openApp, openPastSplash, standIn, expectStack } from './harness';
 
 // What a newcomer meets at the edges: screens changing without a loading page, and a sign-in
 // that says which failure it met.
@@ -54,10 +54,7 @@ test('no loading page between the splash and the login, nor between sign-in and 
 });
 
 test('a sign-in with no answer says the site was not reached; one with an answer says the login failed', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
+  await openPastSplash(page);
   // Every time: the browser sends a request again once when a kept-alive connection drops.
   await standIn.fail({ path: '/users/login/', mode: 'drop' });
   await signIn(page, 'fleet');
@@ -75,10 +72,7 @@ test('the password rule opens over the field errors as one readable control', as
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().includes('cannot be a descendant')) invalid.push(m.text());
   });
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
+  await openPastSplash(page);
   await signIn(page, 'temp.user');
   await page.getByLabel('New Password', { exact: true }).fill('short');
   await page.getByLabel('Reconfirm New Password').fill('other');

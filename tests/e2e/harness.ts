@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the end-to-end tests: the stand-in's control endpoints and the e2e build's hooks.
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
@@ -66,19 +66,39 @@ export async function seedSession(page: Page, username: string, record: Record<s
   return token;
 }
 
+/** A stored session of a stand-in account, then a fresh start of the app, which lands in the role's tab shell. */
+export async function seededShell(page: Page, username: string, record: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<string> {
+  await openApp(page);
+  const token = await seedSession(page, username, record, extra);
+  await page.reload();
+  await page.waitForFunction(() => '__tavrix' in window);
+  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  return token;
+}
+
 export async function expectStack(page: Page, names: (string | null)[]): Promise<void> {
   await expect.poll(() => stackNames(page)).toEqual(names);
 }
 
-/** Opens the app past its splash and signs in with the demo password. */
-export async function signInWithPassword(page: Page, username: string): Promise<void> {
+/** Opens the app and runs its splash to the end on the page's clock, which then runs on. */
+export async function openPastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await page.clock.runFor(3100);
   await page.clock.resume();
+}
+
+/** Types an account and the demo password into the login; the login button, not yet pressed. */
+export async function fillLogin(page: Page, username: string): Promise<Locator> {
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  return page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' });
+}
+
+/** Opens the app past its splash and signs in with the demo password. */
+export async function signInWithPassword(page: Page, username: string): Promise<void> {
+  await openPastSplash(page);
+  await (await fillLogin(page, username)).click();
 }
 
 /** Signs in "temp.driver" and changes its temporary password; the driver then stands in the role shell. */

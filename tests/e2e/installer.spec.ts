@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp, provider, seedSession, standIn, type LoggedRequest } from './harness';
+import { expectStack, provider, standIn, type LoggedRequest, seededShell } from './harness';
 
 // The installer's road: the home's count, the list and its search, a device paired through the
 // five steps, a paired device unpaired, and the vehicle check's refusals.
@@ -23,11 +23,7 @@ function store(page: Page, key: string): Promise<unknown> {
 }
 
 async function signedIn(page: Page): Promise<string> {
-  await openApp(page);
-  const token = await seedSession(page, 'installer', INSTALLER);
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  const token = await seededShell(page, 'installer', INSTALLER);
   return token;
 }
 

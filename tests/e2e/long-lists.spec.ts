@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, standIn, STANDIN } from './harness';
+import { fillLogin, openPastSplash, standIn, STANDIN } from './harness';
 import { stroke, tap } from './touch';
 
 // A long list against a stand-in fleet of 10,000 vehicles: "Stop" holds 2,175 of them.
@@ -14,13 +14,8 @@ test.beforeEach(async () => {
 });
 
 test('a list of 2,175 vehicles scrolled by finger draws only the rows in view and adds no style rules', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Username' }).fill('fleet');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await tap(page, page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }));
+  await openPastSplash(page);
+  await tap(page, await fillLogin(page, 'fleet'));
   await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
   await tap(page, page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }));
   const list = top(page);
@@ -36,7 +31,10 @@ test('a list of 2,175 vehicles scrolled by finger draws only the rows in view an
   expect(await cssRules(page)).toBe(rules);
 
   // The rows in view sit one under the other, none over another.
-  const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+  // Read in one frame once the scroll has come to rest; a row the browser has not laid out yet
+  // (drawn in that very frame) has no box and stands over nothing.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).filter((r) => r.height > 0).map((r) => [r.top, r.bottom]));
   boxes.sort((a, b) => a[0] - b[0]);
   for (let i = 1; i < boxes.length; i++) expect(boxes[i][0]).toBeGreaterThanOrEqual(boxes[i - 1][1] - 1);
   await page.screenshot({ path: 'test-results/screens/long-list-scrolled.png' });

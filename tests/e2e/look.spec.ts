@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { STANDIN, changeTempDriverPassword, expectStack, openApp, seedSession, standIn } from './harness';
+import { STANDIN, changeTempDriverPassword, expectStack, openApp, standIn, seededShell } from './harness';
 import { tap } from './touch';
 
 // How the screens look at phone size (390 x 844): button texts as written, the fleet home within
@@ -17,11 +17,7 @@ const card = (page: Page, text: string) => page.getByTestId('booking-card').filt
 
 async function fleetShell(page: Page, clock: boolean): Promise<string> {
   if (clock) await page.clock.setFixedTime(NOW);
-  await openApp(page);
-  const token = await seedSession(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
   return token;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { changeTempDriverPassword, expectStack, openApp, provider, seedSession, standIn } from './harness';
+import { changeTempDriverPassword, expectStack, provider, standIn, seededShell } from './harness';
 
 // Each role's tab shell, reached through a restored session: its tabs, tab switches, and back.
 
@@ -38,11 +38,7 @@ const cases: RoleCase[] = [
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 async function landInShell(page: Page, c: RoleCase): Promise<void> {
-  await openApp(page);
-  await seedSession(page, c.username, c.record, c.extra);
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await seededShell(page, c.username, c.record, c.extra);
   await expect(bar(page)).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_TOTP_SECRET, totp } from '../../server/fixtures/accounts';
-import { DEMO_PASSWORD, expectStack, provider, signInWithPassword, standIn } from './harness';
+import { fillLogin, provider, signInWithPassword, standIn, expectStack } from './harness';
 
 // The settings tab of a signed-in user: the profile, sign-out and the MFA reset.
 
@@ -52,9 +52,7 @@ test('the profile shows the stored record; logout leaves nothing for the next us
   // The profile page made no request of its own for a fleet user.
   expect((await standIn.log()).slice(opened, before).filter((r) => r.path.startsWith('/api/reporting'))).toEqual([]);
 
-  await page.getByRole('textbox', { name: 'Username' }).fill('installer');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await (await fillLogin(page, 'installer')).click();
   await openSettingsTab(page);
   await expect(page.getByTestId('settings-screen').getByText('Ivan Installer')).toBeVisible();
   await expect(page.getByTestId('settings-screen').getByText('Farah Fleet')).toHaveCount(0);
@@ -84,8 +82,6 @@ test('after an MFA sign-in the MFA reset signs out; the next sign-in enrols agai
   expect(reset?.path).toBe('/api/users/mfa/reset/u-mfa-user/');
   expect(Object.keys(JSON.parse(reset?.bodyText ?? '{}'))).toEqual(['token']);
 
-  await page.getByRole('textbox', { name: 'Username' }).fill('mfa.user');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }).click();
+  await (await fillLogin(page, 'mfa.user')).click();
   await expect(page.getByRole('heading', { name: 'Multi-factor Authentication Setup' })).toBeVisible();
 });

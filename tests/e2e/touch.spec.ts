@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expectStack, openApp, seedSession, signInWithPassword, stackNames, standIn, type LoggedRequest } from './harness';
+import { DEMO_PASSWORD, fillLogin, type LoggedRequest, openPastSplash, signInWithPassword, stackNames, standIn, expectStack, seededShell } from './harness';
 import { centreOf, doubleTap, pullDown, stroke, tap, tapNow, type Point } from './touch';
 
 // The app under a finger: pulls, strokes, taps on fields, taps during page changes, back over a
@@ -24,11 +24,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function seeded(page: Page, username: string, record: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page);
-  await seedSession(page, username, record, extra);
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  await seededShell(page, username, record, extra);
 }
 
 /** The installer's way to step 1 of the first waiting device. */
@@ -172,10 +168,7 @@ const focus = (field: Locator) => () => field.focus();
 const focused = (field: Locator) => () => field.evaluate((el) => document.activeElement === el);
 
 test('a tap anywhere on a field focuses it: sign-in fields, search, the registration field and a password field', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(3100);
-  await page.clock.resume();
+  await openPastSplash(page);
   // The points are read off the page once it has come to rest.
   await settled(page);
   for (const name of ['Username', 'Password']) {
@@ -184,9 +177,7 @@ test('a tap anywhere on a field focuses it: sign-in fields, search, the registra
     expect.soft(await missedTaps(page, field, focused(field), focus(field)), `${name}, focused`).toEqual([]);
   }
 
-  await page.getByRole('textbox', { name: 'Username' }).fill('temp.user');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await tap(page, page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' }));
+  await tap(page, await fillLogin(page, 'temp.user'));
   const current = page.getByLabel('Current Password');
   await expect(current).toBeVisible();
   await settled(page);
@@ -237,6 +228,12 @@ test("a tap anywhere on the booking form's text field and dropdown takes it", as
 // (`sent` counts it), and nothing beneath takes the second tap. "again": the second tap comes as
 // the stack changes (the next page starts to come in, or the sheet goes).
 const loginsSent = () => signIns();
+/** The login filled in for the account on a temporary password; its button not yet pressed. */
+async function tempUserLogin(page: Page): Promise<Locator> {
+  await openPastSplash(page);
+  return fillLogin(page, 'temp.user');
+}
+
 const DOUBLE_TAPS: {
   button: string;
   open(page: Page): Promise<Locator>;
@@ -247,15 +244,7 @@ const DOUBLE_TAPS: {
 }[] = [
   {
     button: 'LOGIN as temp.user',
-    open: async (page) => {
-      await page.clock.install();
-      await openApp(page);
-      await page.clock.runFor(3100);
-      await page.clock.resume();
-      await page.getByRole('textbox', { name: 'Username' }).fill('temp.user');
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-      return page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' });
-    },
+    open: tempUserLogin,
     pages: 2,
     opened: (page) => expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible(),
     sent: loginsSent,
@@ -263,15 +252,7 @@ const DOUBLE_TAPS: {
   {
     button: 'LOGIN as temp.user, the second tap as the next page comes in',
     again: true,
-    open: async (page) => {
-      await page.clock.install();
-      await openApp(page);
-      await page.clock.runFor(3100);
-      await page.clock.resume();
-      await page.getByRole('textbox', { name: 'Username' }).fill('temp.user');
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-      return page.getByRole('button', { name: 'LOGIN TO YOUR ACCOUNT' });
-    },
+    open: tempUserLogin,
     pages: 2,
     opened: (page) => expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible(),
     sent: loginsSent,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, expectStack, openApp, seedSession, signInWithPassword, standIn } from './harness';
+import { STANDIN, signInWithPassword, standIn, seededShell } from './harness';
 import { tap } from './touch';
 
 // A write whose answer never comes: the user is told its outcome is unknown, it is not sent again
@@ -13,11 +13,7 @@ const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
 
 async function signedInFleet(page: Page): Promise<string> {
   await page.clock.setFixedTime(NOW);
-  await openApp(page);
-  const token = await seedSession(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  await page.reload();
-  await page.waitForFunction(() => '__tavrix' in window);
-  await expectStack(page, ['/bottom-navigation-bar-widget']);
+  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
   await tap(page, page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Bookings' }));
   return token;
 }

@@ -139,10 +139,16 @@ export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
-/** Which rows are drawn where: a scroll that keeps it needs no new render. */
+/**
+ * Which rows are drawn where: a scroll that keeps it needs no new render. Every drawn row's start
+ * counts: a row measured taller and another shorter move the rows between them without changing
+ * the first row or the total.
+ */
 function shapeOf(v: RowVirtualizer): string {
   const drawn = v.getVirtualItems();
-  return `${drawn[0]?.index}:${drawn.at(-1)?.index}:${drawn[0]?.start}:${v.getTotalSize()}`;
+  let starts = '';
+  for (const row of drawn) starts += `${row.start},`;
+  return `${drawn[0]?.index}:${drawn.at(-1)?.index}:${starts}:${v.getTotalSize()}`;
 }
 
 type RowOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
