@@ -1,6 +1,7 @@
 // Fleet home benchmark: from the login tap to the home's totals, in Chromium at 4x CPU throttling,
 // against the stand-in serving 1,000 and then 10,000 vehicles; prints the times and the JS heap.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { buildAndServe, up } from './bench-app.mjs';
 import { chromium } from 'playwright-core';
 
 const apiPort = Number(process.env.BENCH_FLEET_API_PORT ?? 14291);
@@ -9,27 +10,7 @@ const appPort = Number(process.env.BENCH_FLEET_APP_PORT ?? 14293);
 const out = 'dist-bench-fleet';
 const api = `http://127.0.0.1:${apiPort}/api`;
 
-const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: `127.0.0.1:${apiPort}`, VITE_API_SCHEME: 'http', VITE_ENGINE_HOST: `127.0.0.1:${enginePort}` },
-});
-if (r.status !== 0) process.exit(r.status ?? 1);
-
-// Its own process group, so the stand-in and the children it starts end together.
-const standIn = spawn('node_modules/.bin/tsx', ['server/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, STANDIN_API_PORT: String(apiPort), STANDIN_ENGINE_PORT: String(enginePort), STANDIN_QUIET: '1' } });
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', out, '--port', String(appPort), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-
-async function up(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((res) => setTimeout(res, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const { standIn, preview } = buildAndServe({ apiPort, enginePort, appPort, out });
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const results = [];

@@ -3,7 +3,8 @@
 // second beside a static page's, the CSS rules the scroll added, and how long a keystroke in the
 // search box takes to change the list (keydown to the next frame after the list changed).
 /* global document, window, requestAnimationFrame, MutationObserver -- these functions run in the page */
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { buildAndServe, up } from './bench-app.mjs';
 import { chromium } from 'playwright-core';
 
 const apiPort = Number(process.env.BENCH_SCROLL_API_PORT ?? 14391);
@@ -34,27 +35,7 @@ for (const port of [apiPort, enginePort, appPort]) {
   }
 }
 
-const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: `127.0.0.1:${apiPort}`, VITE_API_SCHEME: 'http', VITE_ENGINE_HOST: `127.0.0.1:${enginePort}` },
-});
-if (r.status !== 0) process.exit(r.status ?? 1);
-
-// Its own process group, so the stand-in and the children it starts end together.
-const standIn = spawn('node_modules/.bin/tsx', ['server/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, STANDIN_API_PORT: String(apiPort), STANDIN_ENGINE_PORT: String(enginePort), STANDIN_QUIET: '1' } });
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', out, '--port', String(appPort), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-
-async function up(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((res) => setTimeout(res, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const { standIn, preview } = buildAndServe({ apiPort, enginePort, appPort, out });
 
 /** In the page: scrolls `el` by STEP every frame (turning at either end) and counts the frames. */
 function scrollFor({ selector, ms, step }) {
