@@ -79,7 +79,7 @@ test('the day home shows the day, and a booking task goes through its sheets to 
   expect(await lastBody('PUT', '/booking/hlog/driver/L-4')).toEqual({ token: expect.any(String), start_odometer: 1000, fuel_amount: 12.5, fuel_usage: 30, fuel_receipt_no: 'R-100' });
   await expect(form.getByTestId('done-Fuel Claim')).toBeVisible();
 
-  // Signature drawn with the mouse
+  // Signature drawn with the mouse, which the pad takes too (the finger's stroke is in touch.spec.ts)
   await form.getByRole('button', { name: 'Passenger Signature' }).click();
   const pad = page.getByTestId('signature-pad');
   await expect(pad).toBeVisible();
