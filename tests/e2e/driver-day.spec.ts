@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectStack, signInWithPassword, standIn, type LoggedRequest } from './harness';
+import { stroke } from './touch';
 
 // The driver's day: the home, a booking task worked through its sheets to its close, the day
 // screens stepping across days, and the way to Settings and out.
@@ -79,15 +80,13 @@ test('the day home shows the day, and a booking task goes through its sheets to 
   expect(await lastBody('PUT', '/booking/hlog/driver/L-4')).toEqual({ token: expect.any(String), start_odometer: 1000, fuel_amount: 12.5, fuel_usage: 30, fuel_receipt_no: 'R-100' });
   await expect(form.getByTestId('done-Fuel Claim')).toBeVisible();
 
-  // Signature drawn with the mouse, which the pad takes too (the finger's stroke is in touch.spec.ts)
+  // Signature drawn by finger
   await form.getByRole('button', { name: 'Passenger Signature' }).click();
   const pad = page.getByTestId('signature-pad');
   await expect(pad).toBeVisible();
   const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (const [dx, dy] of [[60, 40], [120, 10], [180, 70], [240, 30]]) await page.mouse.move(box.x + 40 + dx, box.y + 60 + dy, { steps: 6 });
-  await page.mouse.up();
+  const from = { x: box.x + 40, y: box.y + 60 };
+  await stroke(page, [from, ...[[60, 40], [120, 10], [180, 70], [240, 30]].map(([dx, dy]) => ({ x: from.x + dx, y: from.y + dy }))], 6);
   await expect(page.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'sheet-signature');
   await page.getByRole('button', { name: 'Save' }).click();
