@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, changeTempDriverPassword, expectStack, standIn, seededShell } from './harness';
+import { STANDIN, changeTempDriverPassword, expectStack, standIn } from './harness';
 import { tap } from './touch';
+import { at, book, bookingCard, choose, onBookingsTab, pickDate, pickTime } from './bookingSteps';
 
 // Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
 
-const fleet = { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10, tenant: { _id: 'T-1001' } };
-// The phone's clock in these tests; "tomorrow" is 15 Mar 2030 (the browser runs in Kuala Lumpur).
-const NOW = new Date('2030-03-14T09:00:00+08:00');
-const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
 const KEYS = ['start_date', 'end_date', 'user', 'remarks', 'reg_id', 'vehicle_id', 'driver_id', 'status', 'requestor_id', 'token'];
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
@@ -15,45 +12,11 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/booking-${name}.png`, animations: 'disabled' });
 }
-const card = (page: Page, text: string) => page.getByTestId('booking-card').filter({ hasText: text });
 
-async function signedInFleet(page: Page, clock = true): Promise<string> {
-  if (clock) await page.clock.setFixedTime(NOW);
-  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  await bar(page).getByRole('button', { name: 'Bookings' }).click();
-  return token;
-}
 
-/** A pending booking made through the API, as another phone would. */
-async function book(token: string, start: number, end: number, vehicle: [string, string], purpose: string): Promise<string> {
-  const body = { start_date: start, end_date: end, user: null, remarks: purpose, reg_id: vehicle[1], vehicle_id: vehicle[0], driver_id: 'u-driver-1', status: 1, requestor_id: 'u-fleet-1', token };
-  const r = await fetch(`${STANDIN}/booking/T-1001?token=${token}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const answer = (await r.json()) as { data: { _id: string }[] };
-  return answer.data[0]._id;
-}
 
-async function pickDate(page: Page, box: string, day: number): Promise<void> {
-  await page.getByLabel(box, { exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
 
-async function pickTime(page: Page, box: string, hour: number, half: 'AM' | 'PM'): Promise<void> {
-  await page.getByLabel(box, { exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Select time' });
-  await dialog.getByRole('button', { name: half }).click();
-  // The clock face takes the tap where the number is drawn.
-  await dialog.getByRole('option', { name: hour === 1 ? '1 hour' : `${hour} hours`, exact: true }).click({ force: true });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
 
-async function choose(page: Page, dropdown: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: dropdown }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
 
 async function writes(method: string): Promise<{ path: string; body: Record<string, unknown> }[]> {
   return (await standIn.log()).filter((e) => e.method === method).map((e) => ({ path: e.path, body: JSON.parse(e.bodyText) as Record<string, unknown> }));
@@ -64,7 +27,7 @@ test.beforeEach(async () => {
 });
 
 test('a fleet user books a vehicle, finds it on its day, and cancels it with a remark', async ({ page }) => {
-  await signedInFleet(page);
+  await onBookingsTab(page);
   await expect(page.getByText('Approval', { exact: true })).toBeVisible();
   await shot(page, 'home');
   await page.getByText('Booking', { exact: true }).click();
@@ -100,13 +63,13 @@ test('a fleet user books a vehicle, finds it on its day, and cancels it with a r
   expect(post.body).toMatchObject({ start_date: at('10:00'), end_date: at('14:00'), user: { name: 'Ann', remarks: null }, remarks: 'Meeting', reg_id: 'QWE 1357', vehicle_id: 'v-4', driver_id: 'u-driver-2', status: 1, requestor_id: 'u-fleet-1' });
 
   // Not on today; one step forward shows it.
-  await expect(card(page, 'QWE 1357')).toHaveCount(0);
+  await expect(bookingCard(page, 'QWE 1357')).toHaveCount(0);
   await page.getByRole('button', { name: 'Next day' }).click();
   await expect(page.getByText('Fri, 15 Mar 2030')).toBeVisible();
-  await expect(card(page, 'QWE 1357')).toContainText('Pending');
-  await expect(card(page, 'QWE 1357')).toContainText('15 Mar 2030, 10:00 AM');
+  await expect(bookingCard(page, 'QWE 1357')).toContainText('Pending');
+  await expect(bookingCard(page, 'QWE 1357')).toContainText('15 Mar 2030, 10:00 AM');
 
-  await card(page, 'QWE 1357').click();
+  await bookingCard(page, 'QWE 1357').click();
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
   await expect(page.getByTestId("detail-Trip's purpose")).toHaveText('Meeting');
   await shot(page, 'detail');
@@ -118,8 +81,8 @@ test('a fleet user books a vehicle, finds it on its day, and cancels it with a r
   await expect(page.getByText('Booking cancelled')).toBeVisible();
 
   await expect(page.getByRole('tab', { name: 'My Booking' })).toHaveAttribute('aria-selected', 'true');
-  await expect(card(page, 'QWE 1357')).toContainText('Canceled');
-  await card(page, 'QWE 1357').click();
+  await expect(bookingCard(page, 'QWE 1357')).toContainText('Canceled');
+  await bookingCard(page, 'QWE 1357').click();
   await expect(page.getByTestId('detail-Remark')).toHaveText('Plans changed');
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   const [put] = await writes('PUT');
@@ -128,11 +91,11 @@ test('a fleet user books a vehicle, finds it on its day, and cancels it with a r
 });
 
 test('an edit of a pending booking changes its times', async ({ page }) => {
-  const token = await signedInFleet(page);
+  const token = await onBookingsTab(page);
   await book(token, at('10:00'), at('12:00'), ['v-5', 'ASD 9753'], 'Site survey');
   await page.getByText('Booking', { exact: true }).click();
   await page.getByRole('button', { name: 'Next day' }).click();
-  await card(page, 'ASD 9753').click();
+  await bookingCard(page, 'ASD 9753').click();
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Booking' })).toBeVisible();
   await expect(page.getByLabel('Start Time', { exact: true })).toHaveText('10:00 AM');
@@ -146,39 +109,39 @@ test('an edit of a pending booking changes its times', async ({ page }) => {
   await expect(page.getByText('Booking updated')).toBeVisible();
   // The form and the detail close; the list shows the new times.
   await expect(page.getByRole('tab', { name: 'My Booking' })).toBeVisible();
-  await expect(card(page, 'ASD 9753')).toContainText('15 Mar 2030, 11:00 AM');
-  await expect(card(page, 'ASD 9753')).toContainText('15 Mar 2030, 03:00 PM');
+  await expect(bookingCard(page, 'ASD 9753')).toContainText('15 Mar 2030, 11:00 AM');
+  await expect(bookingCard(page, 'ASD 9753')).toContainText('15 Mar 2030, 03:00 PM');
   const [put] = await writes('PUT');
   expect(Object.keys(put.body)).toEqual(KEYS);
   expect(put.body).toMatchObject({ start_date: at('11:00'), end_date: at('15:00'), status: 1, requestor_id: 'u-fleet-1', reg_id: 'ASD 9753', vehicle_id: 'v-5', remarks: 'Site survey' });
 });
 
 test('an approver approves one booking, rejects another with a remark, and sees both statuses', async ({ page }) => {
-  const token = await signedInFleet(page);
+  const token = await onBookingsTab(page);
   await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
   await book(token, at('13:00'), at('17:00'), ['v-2', 'VBN 5678'], 'Roadshow');
   await page.getByText('Approval', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Approval' })).toBeVisible();
   await page.getByRole('button', { name: 'Next day' }).click();
-  await expect(card(page, 'WXY 1234')).toBeVisible();
+  await expect(bookingCard(page, 'WXY 1234')).toBeVisible();
   await shot(page, 'approval-list');
 
-  await card(page, 'WXY 1234').click();
+  await bookingCard(page, 'WXY 1234').click();
   await expect(page.getByText('Edit Booking.')).toBeVisible();
   await shot(page, 'approval-detail');
   await page.getByRole('button', { name: 'Approve' }).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByText('Booking approved')).toBeVisible();
-  await expect(card(page, 'WXY 1234')).toHaveCount(0);
+  await expect(bookingCard(page, 'WXY 1234')).toHaveCount(0);
 
-  await card(page, 'VBN 5678').click();
+  await bookingCard(page, 'VBN 5678').click();
   await page.getByRole('button', { name: 'Reject' }).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByRole('dialog').getByText('Input is required')).toBeVisible();
   await page.getByRole('dialog').getByLabel('Remarks').fill('No driver free');
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByText('Booking rejected')).toBeVisible();
-  await expect(card(page, 'VBN 5678')).toHaveCount(0);
+  await expect(bookingCard(page, 'VBN 5678')).toHaveCount(0);
   const puts = await writes('PUT');
   expect(puts.map((p) => [p.body.status, p.body.remarks])).toEqual([
     [3, ''],
@@ -189,17 +152,17 @@ test('an approver approves one booking, rejects another with a remark, and sees 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Booking', { exact: true }).click();
   await page.getByRole('button', { name: 'Next day' }).click();
-  await expect(card(page, 'WXY 1234')).toContainText('Approved');
-  await expect(card(page, 'VBN 5678')).toContainText('Rejected');
+  await expect(bookingCard(page, 'WXY 1234')).toContainText('Approved');
+  await expect(bookingCard(page, 'VBN 5678')).toContainText('Rejected');
 });
 
 test('an expired session while rejecting ends on the login page', async ({ page }) => {
-  const token = await signedInFleet(page);
+  const token = await onBookingsTab(page);
   const id = await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
   await standIn.fail({ path: `/booking/${id}`, method: 'PUT', mode: 'status', status: 401, message: 'Session expired' });
   await page.getByText('Approval', { exact: true }).click();
   await page.getByRole('button', { name: 'Next day' }).click();
-  await card(page, 'WXY 1234').click();
+  await bookingCard(page, 'WXY 1234').click();
   await page.getByRole('button', { name: 'Reject' }).click();
   await page.getByRole('dialog').getByLabel('Remarks').fill('x');
   await page.getByRole('button', { name: 'YES' }).click();
@@ -208,7 +171,7 @@ test('an expired session while rejecting ends on the login page', async ({ page 
 });
 
 test('the day stepper walks the days, and the history shows last month', async ({ page }) => {
-  const token = await signedInFleet(page, false);
+  const token = await onBookingsTab(page, false);
   await page.getByText('Booking', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Previous day' })).toBeDisabled();
   await page.getByRole('button', { name: 'Next day' }).click();
@@ -226,7 +189,7 @@ test('the day stepper walks the days, and the history shows last month', async (
     return day(new Date()) - 1 - day(new Date(s));
   }, start);
   for (let i = 0; i < steps; i++) await page.getByRole('button', { name: 'Previous day' }).click();
-  await expect(card(page, 'VBN 5678')).toContainText('Completed');
+  await expect(bookingCard(page, 'VBN 5678')).toContainText('Completed');
   await shot(page, 'history');
   const hist = (await standIn.log()).filter((e) => e.path === '/api/booking/hist/requestor');
   expect(hist).toHaveLength(1);
@@ -243,11 +206,11 @@ test('a driver with bookings reaches the same booking home from its tab', async 
 });
 
 test("an approve of a booking canceled meanwhile is refused, and the app says it failed", async ({ page }) => {
-  const token = await signedInFleet(page);
+  const token = await onBookingsTab(page);
   const id = await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
   await tap(page, page.getByText('Approval', { exact: true }));
   await tap(page, page.getByRole('button', { name: 'Next day' }));
-  await tap(page, card(page, 'WXY 1234'));
+  await tap(page, bookingCard(page, 'WXY 1234'));
   await expect(page.getByText('Edit Booking.')).toBeVisible();
 
   // The requester cancels it from another phone while the approver looks at it.

@@ -1,31 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { STANDIN, changeTempDriverPassword, expectStack, openApp, standIn, seededShell } from './harness';
+import { changeTempDriverPassword, expectStack, openApp, standIn } from './harness';
 import { tap } from './touch';
+import { at, book, bookingCard, fleetWithBookings } from './bookingSteps';
 
 // How the screens look at phone size (390 x 844): button texts as written, the fleet home within
 // the space above the tab bar, the day stepper's icon, the status-bar inset, and field alignment.
 
-const fleet = { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10, tenant: { _id: 'T-1001' } };
-// "Tomorrow" is 15 Mar 2030 on the phone's clock (the browser runs in Kuala Lumpur).
-const NOW = new Date('2030-03-14T09:00:00+08:00');
-const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
 const screens = 'test-results/screens';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden="true"])').last();
-const card = (page: Page, text: string) => page.getByTestId('booking-card').filter({ hasText: text });
 
-async function fleetShell(page: Page, clock: boolean): Promise<string> {
-  if (clock) await page.clock.setFixedTime(NOW);
-  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  return token;
-}
 
-async function book(token: string, start: number, end: number, vehicle: [string, string], purpose: string): Promise<void> {
-  const body = { start_date: start, end_date: end, user: null, remarks: purpose, reg_id: vehicle[1], vehicle_id: vehicle[0], driver_id: 'u-driver-1', status: 1, requestor_id: 'u-fleet-1', token };
-  const r = await fetch(`${STANDIN}/booking/T-1001?token=${token}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.ok).toBe(true);
-}
 
 /** The text as drawn: innerText applies the text's case transform, textContent does not. */
 const drawn = (l: Locator) => l.evaluate((e) => (e as HTMLElement).innerText.trim());
@@ -53,7 +39,7 @@ test.beforeEach(async () => {
 
 test.describe('button texts read as written', () => {
   test('the booking screens: mixed case where written so, capitals where written so', async ({ page }) => {
-    const token = await fleetShell(page, true);
+    const token = await fleetWithBookings(page, true);
     await book(token, at('10:00'), at('12:00'), ['v-5', 'ASD 9753'], 'Site survey');
     await bar(page).getByRole('button', { name: 'Bookings' }).click();
     await page.getByText('Booking', { exact: true }).click();
@@ -61,7 +47,7 @@ test.describe('button texts read as written', () => {
     await expectButtons(page, ['Confirm Booking']);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Next day' }).click();
-    await card(page, 'ASD 9753').click();
+    await bookingCard(page, 'ASD 9753').click();
     await expectButtons(page, ['Edit', 'Cancel']);
     await page.getByRole('button', { name: 'Cancel' }).click();
     const dialog = page.getByRole('dialog');
@@ -73,12 +59,12 @@ test.describe('button texts read as written', () => {
   });
 
   test('the approver: Approve and Reject', async ({ page }) => {
-    const token = await fleetShell(page, true);
+    const token = await fleetWithBookings(page, true);
     await book(token, at('08:00'), at('09:00'), ['v-1', 'WXY 1234'], 'Courier run');
     await bar(page).getByRole('button', { name: 'Bookings' }).click();
     await page.getByText('Approval', { exact: true }).click();
     await page.getByRole('button', { name: 'Next day' }).click();
-    await card(page, 'WXY 1234').click();
+    await bookingCard(page, 'WXY 1234').click();
     await expectButtons(page, ['Approve', 'Reject']);
   });
 
@@ -114,7 +100,7 @@ test.describe('button texts read as written', () => {
 
 test.describe('layout at 390 x 844', () => {
   test('the fleet home keeps to the space above the tab bar; its one scroller is the page', async ({ page }) => {
-    await fleetShell(page, false);
+    await fleetWithBookings(page, false);
     const home = page.getByTestId('fleet-home');
     await expect(home.getByTestId('total-vehicles')).toHaveText('23');
     await expect(page.locator('[data-testid="donut-chart"][data-settled="false"]')).toHaveCount(0);
@@ -134,7 +120,7 @@ test.describe('layout at 390 x 844', () => {
   });
 
   test("the day stepper draws its 20 px calendar icon beside the day", async ({ page }) => {
-    await fleetShell(page, false);
+    await fleetWithBookings(page, false);
     await bar(page).getByRole('button', { name: 'Bookings' }).click();
     await page.getByText('Booking', { exact: true }).click();
     const pick = page.getByRole('button', { name: 'Pick a day' });
@@ -152,7 +138,7 @@ test.describe('layout at 390 x 844', () => {
     const INSET = 30;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSET, topMax: INSET } });
-    await fleetShell(page, false);
+    await fleetWithBookings(page, false);
     const home = page.getByTestId('fleet-home');
     await expect(home.getByTestId('total-vehicles')).toHaveText('23');
     // The banner's block (padding 20) starts right under the inset.
@@ -177,7 +163,7 @@ test.describe('layout at 390 x 844', () => {
   });
 
   test("a dropdown's text is indented like a text field's", async ({ page }) => {
-    await fleetShell(page, false);
+    await fleetWithBookings(page, false);
     await bar(page).getByRole('button', { name: 'Bookings' }).click();
     await page.getByText('Booking', { exact: true }).click();
     await tap(page, page.getByRole('button', { name: 'Add booking' }));

@@ -1,61 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, signInWithPassword, standIn, seededShell } from './harness';
+import { STANDIN, signInWithPassword, standIn } from './harness';
 import { tap } from './touch';
+import { at, choose, onBookingsTab, pickDate, pickTime } from './bookingSteps';
 
 // A write whose answer never comes: the user is told its outcome is unknown, it is not sent again
 // by the same screen, and the page that shows it reloads so the user sees whether it landed.
 
 const NO_ANSWER = 'No answer from the server. The change may have been saved: check before trying again.';
-const fleet = { _id: 'u-fleet-1', username: 'fleet', name: 'Farah Fleet', email: 'fleet@tavrix.example', contact_no: '+60 12-345 6789', role_id: 10, tenant: { _id: 'T-1001' } };
-// "Tomorrow" is 15 Mar 2030 (the browser runs in Kuala Lumpur).
-const NOW = new Date('2030-03-14T09:00:00+08:00');
-const at = (hhmm: string) => new Date(`2030-03-15T${hhmm}:00+08:00`).getTime();
 
-async function signedInFleet(page: Page): Promise<string> {
-  await page.clock.setFixedTime(NOW);
-  const token = await seededShell(page, 'fleet', fleet, { 'booking.enabled': true, 'booking.approver.enabled': true });
-  await tap(page, page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Bookings' }));
-  return token;
-}
 
-async function pickDate(page: Page, box: string, day: number): Promise<void> {
-  await tap(page, page.getByLabel(box, { exact: true }));
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  await tap(page, dialog.getByRole('gridcell', { name: String(day), exact: true }));
-  await tap(page, dialog.getByRole('button', { name: 'OK' }));
-  await expect(dialog).toBeHidden();
-}
 
-async function pickTime(page: Page, box: string, hour: number, half: 'AM' | 'PM'): Promise<void> {
-  await tap(page, page.getByLabel(box, { exact: true }));
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Select time' });
-  await tap(page, dialog.getByRole('button', { name: half }));
-  await tap(page, dialog.getByRole('option', { name: hour === 1 ? '1 hour' : `${hour} hours`, exact: true }));
-  await tap(page, dialog.getByRole('button', { name: 'OK' }));
-  await expect(dialog).toBeHidden();
-}
 
 /** The e2e build's hook: a short write limit for this page only. */
 const shortWriteLimit = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tavrix: { timeLimits(l: { writeTimeLimitMs: number }): void } }).__tavrix.timeLimits({ writeTimeLimitMs: 1500 }));
 
-async function choose(page: Page, dropdown: string, option: string): Promise<void> {
-  await tap(page, page.getByRole('combobox', { name: dropdown }));
-  // The menu grows in: a finger lands where the option is once it stands still.
-  const menu = page.locator('.MuiMenu-paper');
-  await expect(menu).toHaveCSS('opacity', '1');
-  await expect(menu).toHaveCSS('transform', 'none');
-  await tap(page, page.getByRole('option', { name: option, exact: true }));
-  await expect(menu).toHaveCount(0);
-  await expect(page.getByRole('combobox', { name: dropdown })).toHaveText(option);
-}
 
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
 test('a booking whose answer never comes is said to be unknown, is sent once, and the list shows it landed', async ({ page }) => {
-  const token = await signedInFleet(page);
+  const token = await onBookingsTab(page);
   await tap(page, page.getByText('Booking', { exact: true }));
   await expect(page.getByText('Today')).toBeVisible();
   await tap(page, page.getByRole('button', { name: 'Add booking' }));
