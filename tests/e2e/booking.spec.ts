@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, changeTempDriverPassword, expectStack, standIn } from './harness';
 import { tap } from './touch';
-import { at, book, bookingCard, choose, onBookingsTab, pickDate, pickTime } from './bookingSteps';
+import { at, book, bookingCard, fillSlot, onBookingsTab, pickTime } from './bookingSteps';
 
 // Vehicle bookings as a fleet user (requester and approver) and as a driver use them.
 
@@ -43,12 +43,7 @@ test('a fleet user books a vehicle, finds it on its day, and cancels it with a r
   await expect(page.getByText('Input is required')).toBeVisible();
   await shot(page, 'form-errors');
 
-  await pickDate(page, 'Start Date', 15);
-  await pickTime(page, 'Start Time', 10, 'AM');
-  await pickDate(page, 'Return Date', 15);
-  await pickTime(page, 'Return Time', 2, 'PM');
-  await choose(page, 'Select a driver', 'Aina Abu');
-  await choose(page, 'Pick a vehicle', 'QWE 1357');
+  await fillSlot(page);
   await expect(page.getByLabel('Model')).toHaveValue('Saga');
   await page.getByLabel('eg: Meeting').fill('Meeting');
   await page.getByLabel('Passenger name (optional)').fill('Ann');

@@ -62,3 +62,13 @@ export async function choose(page: Page, dropdown: string, option: string): Prom
   await expect(menu).toHaveCount(0);
   await expect(page.getByRole('combobox', { name: dropdown })).toHaveText(option);
 }
+
+/** Tomorrow 10:00 AM to 2:00 PM, Aina Abu driving QWE 1357 (the Saga). */
+export async function fillSlot(page: Page): Promise<void> {
+  await pickDate(page, 'Start Date', 15);
+  await pickTime(page, 'Start Time', 10, 'AM');
+  await pickDate(page, 'Return Date', 15);
+  await pickTime(page, 'Return Time', 2, 'PM');
+  await choose(page, 'Select a driver', 'Aina Abu');
+  await choose(page, 'Pick a vehicle', 'QWE 1357');
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, signInWithPassword, standIn } from './harness';
 import { tap } from './touch';
-import { at, choose, onBookingsTab, pickDate, pickTime } from './bookingSteps';
+import { at, choose, fillSlot, onBookingsTab } from './bookingSteps';
 
 // A write whose answer never comes: the user is told its outcome is unknown, it is not sent again
 // by the same screen, and the page that shows it reloads so the user sees whether it landed.
@@ -26,12 +26,7 @@ test('a booking whose answer never comes is said to be unknown, is sent once, an
   await expect(page.getByText('Today')).toBeVisible();
   await tap(page, page.getByRole('button', { name: 'Add booking' }));
   await expect(page.getByRole('heading', { name: 'Create New Booking' })).toBeVisible();
-  await pickDate(page, 'Start Date', 15);
-  await pickTime(page, 'Start Time', 10, 'AM');
-  await pickDate(page, 'Return Date', 15);
-  await pickTime(page, 'Return Time', 2, 'PM');
-  await choose(page, 'Select a driver', 'Aina Abu');
-  await choose(page, 'Pick a vehicle', 'QWE 1357');
+  await fillSlot(page);
   await tap(page, page.getByLabel('eg: Meeting'));
   await page.getByLabel('eg: Meeting').fill('Meeting');
 
