@@ -41,7 +41,7 @@ describe('endSession', () => {
   });
 
   it.each([
-    ['a trip the engine has not ended', { startedAt: 1, end: null }, true],
+    ['a trip the engine has not ended', { startedAt: 1, end: null, token: 't', user: 'u-1', tokenRefused: false, refusals: 0, unsure: false }, true],
     ['no trip', null, false],
   ])('with %s, keeps only what its end report needs', async (_n, owed, kept) => {
     await Storage.set(StorageKeys.token, 't');

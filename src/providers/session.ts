@@ -13,8 +13,9 @@ export const PREFERENCES_TOKEN_KEY = 'token';
  * `leave` (the way to the login page) runs first, in the same turn as the reset: a signed-in page
  * still shown when the providers reset would show its first tab again and load without a session.
  */
-// A trip the tracking engine has not ended outlives the session: its end report carries no token,
-// and a cleared store would leave the trip open at the engine for good.
+// A trip the tracking engine has not ended outlives the session: it keeps the token and user of the
+// session that started it, and its end goes out with that token, so a cleared store does not leave
+// the trip open at the engine for good.
 const TRIP_KEYS = [
   StorageKeys.vehicleTrackingOwedTrip,
   StorageKeys.vehicleTrackingDeviceId,

@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../shared/navigation/navigator';
 import { V2HomeScreen } from '../../app/screens';
 import { hasRunningTrip } from '../tracking/owedEnd';
 import { RUNNING_TRIP_ROUTE } from '../tracking/routeNames';
+import { sendOwedEndAtStart } from '../splash/owedEndAtStart';
 
 export const ROLE_SHELL_ROUTE = '/bottom-navigation-bar-widget';
 
@@ -12,10 +13,13 @@ export type LandingMode = 'replace' | 'resetStack';
  * 'replace' takes the place of the current page; 'resetStack' leaves the home as the only route.
  */
 export function openLanding(nav: AppNavigator, roleId: unknown, mode: LandingMode = 'replace'): void {
-  // A trip still running at the engine (a session that ended mid-trip) opens first, so END is at hand.
+  // A trip this user left running at the engine (a session that ended mid-trip) opens first, so END
+  // is at hand; another user's is never shown. An end still owed goes out now (see sendOwedEnd).
   void hasRunningTrip().then((running) => {
-    if (!running) openHome(nav, roleId, mode);
-    else if (mode === 'replace') void nav.pushReplacementNamed(RUNNING_TRIP_ROUTE, { transition: 'platform' });
+    if (!running) {
+      openHome(nav, roleId, mode);
+      sendOwedEndAtStart();
+    } else if (mode === 'replace') void nav.pushReplacementNamed(RUNNING_TRIP_ROUTE, { transition: 'platform' });
     else void nav.pushNamedAndRemoveUntil(RUNNING_TRIP_ROUTE);
   });
 }

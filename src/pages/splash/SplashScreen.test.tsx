@@ -79,11 +79,23 @@ describe('SplashScreen', () => {
     expect(await Storage.get(StorageKeys.userDetails)).toBeNull();
   });
 
+  const runningTrip = (owner: string) => ({ startedAt: 1, end: null, token: 't0', user: owner, tokenRefused: false, refusals: 0, unsure: false });
+
   it.each([40, 5, 3])('role.id %i with a trip the engine still runs opens that trip, not the home', async (roleId) => {
-    await start({ user_details: user, 'role.id': roleId, token: 't', 'vehicle.tracking.owed.trip': { startedAt: 1, end: null } });
+    await start({ user_details: user, 'role.id': roleId, token: 't', 'vehicle.tracking.owed.trip': runningTrip('d1') });
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByText('running trip')).toBeInTheDocument();
     expect(appNavigator.stackNames()).toEqual(['/ongoing-trip-page']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["another user's running trip", runningTrip('u-driver')],
+    ['a running trip of an older shape (no token, no user)', { startedAt: 1, end: null }],
+  ])('%s never opens: the home does', async (_t, owed) => {
+    await start({ user_details: user, 'role.id': 3, token: 't', 'vehicle.tracking.owed.trip': owed });
+    await act(async () => vi.advanceTimersByTime(3000));
+    // The older record is mended first (dropped here: no end to send), which waits for the disk.
+    await vi.waitFor(() => expect(appNavigator.stackNames()).toEqual(['/bottom-navigation-bar-widget']));
   });
 });
 

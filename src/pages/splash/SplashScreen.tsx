@@ -61,7 +61,7 @@ export function SplashScreen() {
       if (!alive) return;
       const session = stored.profile;
       if (!session) {
-        // An end the engine still owes goes out whoever signs in next.
+        // An end the engine still owes goes out with its own trip's token, nobody signed in.
         sendOwedEndAtStart();
         later(toLogin);
         if (stored.stale) Storage.destroy().catch((e: unknown) => crashReporter.recordNonFatal(e, 'splash: clearing a stale session'));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../api/testing/standIn';
 import { DriveService } from '../../api/services/DriveService';
-import { TrackingKeys, owedTrip, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
+import { TrackingKeys, owedTrip, sendTripEnd, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../platform/background/fakeBackgroundService';
 import { FakeBattery } from '../../platform/battery/fakeBattery';
 import { FakeLocation, FAKE_POSITION } from '../../platform/location/fakeLocation';
@@ -25,6 +25,7 @@ let clock = T0;
 let fix: PositionRecord = { ...FAKE_POSITION, timestamp: T0 };
 const deps: TrackingDeps = { currentPosition: async () => fix, networkCode: async () => ({ type: 99, signal: 5 }), now: () => clock };
 const report = (event: number) => DriveService.setVehicleTracking(event, deps);
+const sendEnd = (token?: string) => sendTripEnd(deps, token);
 const pages: { dispose(): void }[] = [];
 
 afterEach(() => {
@@ -42,8 +43,8 @@ function newTripPage(service: FakeBackgroundService, send: (event: number) => Pr
   const started: { startedAt?: number }[] = [];
   const refused: string[] = [];
   const c = new NewTripController(
-    { location: new FakeLocation(), network: new FakeNetwork(), backgroundService: service, setVehicleTracking: send, now: () => clock },
-    { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m) },
+    { location: new FakeLocation(), network: new FakeNetwork(), backgroundService: service, setVehicleTracking: send, sendEnd, now: () => clock },
+    { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`) },
   );
   pages.push(c);
   c.init();
@@ -60,11 +61,11 @@ function runningTripPage(service: FakeBackgroundService, startedAt?: number) {
       network: new FakeNetwork(),
       backgroundService: service,
       currentFix: async () => fix,
-      setVehicleTracking: report,
+      sendEnd: () => sendTripEnd(deps),
       now: () => clock,
       startedAt,
     },
-    { changed: () => {}, showPrompt: () => {}, closePrompt: () => {}, endFailed: (m) => failed.push(m) },
+    { changed: () => {}, showPrompt: () => {}, closePrompt: () => {}, endFailed: (m) => failed.push(m), sessionRefused: (m) => failed.push(`session refused:${m}`) },
   );
   pages.push(c);
   c.init();
@@ -138,8 +139,9 @@ describe('a trip at the engine', () => {
 
     // The next start of the app: refused again, the driver is told, it stays owed.
     failOnce('Engine down');
-    expect(await sendOwedEnd(report, service)).toBe('The last trip has not ended at the tracking engine: Engine down');
-    expect(await owedTrip()).toEqual(owed);
+    expect(await sendOwedEnd(sendEnd, service)).toEqual({ notice: 'The last trip has not ended at the tracking engine: Engine down', stillOwed: true });
+    // Refused twice now (at "Exit App?" and here): still owed, one refusal short of giving up.
+    expect(await owedTrip()).toEqual({ ...owed, refusals: 2 });
     // A new START sends it first, then starts.
     const again = newTripPage(service);
     await again.c.attach();
@@ -206,8 +208,8 @@ describe('an owed end', () => {
     h.s.switches.push({ path: '/data', mode: 'status', status: 503, message: 'Engine down', times: 1 });
     await report(12).catch(() => false);
     h.s.switches.push({ path: '/data', mode: 'delay', ms: 50, times: 1 });
-    const [atStart, beforeStart] = await Promise.all([sendOwedEnd(report, service), sendOwedEnd(report, service)]);
-    expect([atStart, beforeStart]).toEqual([null, null]);
+    const [atStart, beforeStart] = await Promise.all([sendOwedEnd(sendEnd, service), sendOwedEnd(sendEnd, service, 'before-start')]);
+    expect([atStart, beforeStart]).toEqual([{ notice: null, stillOwed: false }, { notice: null, stillOwed: false }]);
     expect(engineEvents()).toEqual(['11 200', '12 503', '12 200']);
   });
 });

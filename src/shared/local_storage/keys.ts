@@ -67,11 +67,22 @@ export const StorageKeys = {
 /**
  * A trip whose end the engine has not accepted: when it started (ms since the epoch) and, once the
  * trip was ended on the phone, the end point made then (the engine's JSON keys), sent as it is
- * until accepted.
+ * until accepted. It belongs to the session that started it: that session's token goes with its
+ * end, whoever is signed in when it is sent.
  */
 export interface OwedTrip {
   startedAt: number;
   end: Record<string, string | number> | null;
+  /** The token of the session that started the trip. */
+  token: string;
+  /** Who started it: the user record's "_id" ("" when not known). */
+  user: string;
+  /** The engine answered that it no longer knows `token`. */
+  tokenRefused: boolean;
+  /** Ends the engine has refused by an answer so far. */
+  refusals: number;
+  /** The start got no answer: the engine may or may not have opened the trip. */
+  unsure: boolean;
 }
 
 /** The value each key holds when present; `Storage` takes no other key and no other value type. */

@@ -175,8 +175,11 @@ export class Rest {
     return send(url, init, opts.kind ?? 'read');
   }
 
-  /** Posts one point to the tracking engine's "/data"; the answer is handled as above. */
+  /**
+   * Posts one point to the tracking engine's "/data"; the answer is handled as above. A trip's
+   * start and end are writes: the write limit, and an unknown outcome when no answer comes.
+   */
   static apiDomainIp(body: Record<string, unknown>): Promise<string> {
-    return send(`${Environments.engineUrl()}/data`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return send(`${Environments.engineUrl()}/data`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, 'write');
   }
 }

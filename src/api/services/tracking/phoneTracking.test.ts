@@ -120,9 +120,9 @@ describe('setVehicleTracking', () => {
 
   it('an accepted start makes the trip owed; the end point is stored before it is sent and only an accepted end clears it', async () => {
     await DriveService.setVehicleTracking(11, deps(fix({}), WIFI, 1_700_000_000_500));
-    expect(await owedTrip()).toEqual({ startedAt: 1_700_000_000_500, end: null });
+    expect(await owedTrip()).toEqual({ startedAt: 1_700_000_000_500, end: null, token: 'T', user: '', tokenRefused: false, refusals: 0, unsure: false });
     h.s.switches.push({ path: '/data', mode: 'status', status: 500, message: 'Engine down', times: 1 });
-    await expect(DriveService.setVehicleTracking(12, deps(fix({ latitude: 3.2, timestamp: 1_700_000_060_000 }), WIFI))).rejects.toBeTruthy();
+    expect(await DriveService.setVehicleTracking(12, deps(fix({ latitude: 3.2, timestamp: 1_700_000_060_000 }), WIFI))).toBe(false);
     const owed = await owedTrip();
     expect(owed).toMatchObject({ startedAt: 1_700_000_000_500, end: { event: 12, lat: 3.2, timestamp: 1_700_000_060_000 } });
     // Sent again as made, whatever the phone's position now.
@@ -131,7 +131,9 @@ describe('setVehicleTracking', () => {
     expect(await owedTrip()).toBeNull();
   });
 
-  it('an end without a stored last point fails', async () => {
+  it('an end with nothing owed sends nothing; an owed end without a stored last point fails', async () => {
+    expect(await DriveService.setVehicleTracking(12, deps(fix({}), WIFI))).toBe(true);
+    await Storage.set(TrackingKeys.owedTrip, { startedAt: 1, end: null, token: 'T', user: '', tokenRefused: false, refusals: 0, unsure: false });
     await expect(DriveService.setVehicleTracking(12, deps(fix({}), WIFI))).rejects.toBeInstanceOf(TypeError);
     expect(h.engineLog()).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { DriveService } from '../../../api/services/DriveService';
+import { defaultTrackingDeps, sendTripEnd } from '../../../api/services/tracking/phoneTracking';
 import { platform } from '../../../platform/registry';
 import { useScreenContext, type ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { AlertWidget } from '../../../widgets/feedback/AlertWidget';
@@ -15,7 +16,8 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
       location: platform.location,
       network: platform.network,
       backgroundService: platform.backgroundService,
-      setVehicleTracking: (event) => DriveService.setVehicleTracking(event),
+      setVehicleTracking: (event, position) => DriveService.setVehicleTracking(event, { ...defaultTrackingDeps, currentPosition: position }),
+      sendEnd: (token) => sendTripEnd(undefined, token),
       now: () => Date.now(),
     },
     {
@@ -25,6 +27,7 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
         // The running trip replaces the route that holds this page (the tab shell's), if shown.
         if (ctx.mounted() && ctx.isTop()) void ctx.navigator.pushReplacement(<OngoingTripPage tripRecord={record} startedAt={startedAt} />, { transition: 'platform' });
       },
+      told: (message) => ctxRef.current.showSnackbar(message, 'warning'),
       refused: (message) => {
         const ctx = ctxRef.current;
         void AlertWidget.show(ctx, 'Error', message, [

@@ -31,9 +31,10 @@ function setUp(answers: Answer[] = [true]) {
         if (a === false) await Storage.set(TrackingKeys.failedStartMessage, `refused ${starts.length}`);
         return a;
       },
+      sendEnd: async () => ({ kind: 'ended' }),
       now: () => Date.now(),
     },
-    { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m) },
+    { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`) },
   );
   return { c, location, network, service, starts, started, refused };
 }

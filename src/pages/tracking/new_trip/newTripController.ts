@@ -3,22 +3,31 @@ import {
   LOCATION_OFF,
   LOCATION_REFUSED,
   TRIP_START,
+  TRIP_END_FAILED,
   TRIP_START_FAILED,
   TrackingKeys,
   owedTrip,
 } from '../../../api/services/tracking/phoneTracking';
 import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
 import type { LocationLayer, PositionRecord } from '../../../platform/location/location';
+import { General } from '../../../shared/utilities/General';
 import type { NetworkLayer } from '../../../platform/network/network';
 import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../../shared/local_storage/records/TrackingDeviceInfoModel';
-import { sendOwedEnd } from '../owedEnd';
+import { hasRunningTrip, owedEndFailedText, sendOwedEnd, type SendEnd } from '../owedEnd';
 import { Geolocation } from '../providers/Geolocation';
 import { NetworkInfo } from '../providers/NetworkInfo';
 import { Util } from '../providers/Util';
 
 export const POSITION_RETRY_MS = 2_000;
+
+/**
+ * How old the page's own fix may be to serve as the start's position. A phone standing still may
+ * report no new fix at all; one of the last 15 s is where it stands, and spares the tap a wait of
+ * up to 20 s for a fix that does not come.
+ */
+export const START_FIX_MAX_AGE_MS = 15_000;
 
 /** The start report under way, whichever page sent it: a page shown meanwhile waits for its answer. */
 let startUnderWay: Promise<unknown> | null = null;
@@ -27,8 +36,10 @@ export interface NewTripPorts {
   location: LocationLayer;
   network: NetworkLayer;
   backgroundService: BackgroundServiceLayer;
-  /** The start report (or an owed end report); true when the engine accepted it. */
-  setVehicleTracking(event: number): Promise<boolean>;
+  /** The start report, its fix taken by `position`; true when the engine accepted it. */
+  setVehicleTracking(event: number, position: () => Promise<PositionRecord>): Promise<boolean>;
+  /** An owed end report (see sendOwedEnd). */
+  sendEnd: SendEnd;
   now(): number;
 }
 
@@ -41,6 +52,8 @@ export interface NewTripEvents {
   started(record: TrackingDataModel, startedAt?: number): void;
   /** The start failed; the message to show. */
   refused(message: string): void;
+  /** Something to tell the driver while the start goes on (an owed end given up). */
+  told(message: string): void;
 }
 
 /**
@@ -141,7 +154,9 @@ export class NewTripController {
     this.events.changed();
     try {
       if (await this.openRunningTrip()) return;
-      const blocked = (await sendOwedEnd(this.ports.setVehicleTracking, this.ports.backgroundService)) ?? (await this.locationProblem());
+      const owed = await sendOwedEnd(this.ports.sendEnd, this.ports.backgroundService, 'before-start');
+      if (owed.notice !== null && !owed.stillOwed && !this.disposed) this.events.told(owed.notice);
+      const blocked = owed.stillOwed ? (owed.notice ?? owedEndFailedText(TRIP_END_FAILED)) : await this.locationProblem();
       if (blocked !== null) {
         this.stopStarting();
         if (!this.disposed) this.events.refused(blocked);
@@ -162,6 +177,8 @@ export class NewTripController {
   /** Opens the trip the engine has started and not ended, if there is one; true when it did. */
   private async openRunningTrip(): Promise<boolean> {
     await this.waitForStartUnderWay();
+    // Only the user who started it gets the running trip.
+    if (!(await hasRunningTrip())) return false;
     const owed = await owedTrip().catch(() => null);
     if (!owed || owed.end !== null || this.disposed) return false;
     const reg = await Storage.get(TrackingKeys.registrationNumber).catch(() => null);
@@ -204,7 +221,7 @@ export class NewTripController {
   async startNewTrip(): Promise<void> {
     const report = (async () => {
       await this.newTrip();
-      return this.ports.setVehicleTracking(TRIP_START);
+      return this.ports.setVehicleTracking(TRIP_START, () => this.startFix());
     })();
     const settled = report.catch(() => false);
     startUnderWay = settled;
@@ -221,6 +238,13 @@ export class NewTripController {
     const stored = await Storage.get(TrackingKeys.failedStartMessage);
     if (this.disposed) return;
     this.events.refused(typeof stored === 'string' && stored !== '' ? stored : TRIP_START_FAILED);
+  }
+
+  /** The start's position: the page's own fix when recent (START_FIX_MAX_AGE_MS), else a fresh one. */
+  async startFix(): Promise<PositionRecord> {
+    const fix = this.geolocation.currentPosition;
+    if (fix && this.ports.now() - fix.timestamp <= START_FIX_MAX_AGE_MS) return fix;
+    return new General(this.ports.location).getCurrentPosition();
   }
 
   startTrip(): boolean {

@@ -7,7 +7,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { TrackingDataModel } from '../../../api/models/tracking/TrackingDataModel';
-import { DriveService } from '../../../api/services/DriveService';
+import { UserService } from '../../../api/services/UserService';
+import { sendTripEnd } from '../../../api/services/tracking/phoneTracking';
+import { appCanClose } from '../../../platform/appExit';
 import { platform } from '../../../platform/registry';
 import { AppColors } from '../../../shared/constants/colors';
 import { useScreenContext, type ScreenContext } from '../../../shared/navigation/ScreenContext';
@@ -37,7 +39,7 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void, 
       network: platform.network,
       backgroundService: platform.backgroundService,
       currentFix: () => new General().getCurrentPosition(),
-      setVehicleTracking: (event) => DriveService.setVehicleTracking(event),
+      sendEnd: () => sendTripEnd(),
       now: () => Date.now(),
       startedAt,
     },
@@ -51,6 +53,11 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void, 
       closePrompt: () => AlertWidget.close(ctxRef.current),
       endFailed: (message) =>
         void AlertWidget.show(ctxRef.current, 'Error', message, [{ label: 'Close', onTap: () => AlertWidget.close(ctxRef.current) }]),
+      // As the failure path does for a 401: say why, then the login with nothing beneath it.
+      sessionRefused: (message) => {
+        ctxRef.current.showSnackbar(message);
+        UserService.forceLogout(ctxRef.current);
+      },
     },
   );
   return c;
@@ -145,7 +152,8 @@ export function OngoingTripPage({ tripRecord, startedAt }: OngoingTripPageProps)
 
 /**
  * Back: "Exit App?"; "Yes" ends the trip, as the dialog says, then leaves even when the engine
- * refused the end (it stays owed and goes out at the next start).
+ * refused the end (it stays owed and goes out at the next start). A browser tab cannot close
+ * itself, so there "Yes" leaves for the driver's tab shell.
  */
 function showExitPopup(ctx: ScreenContext, c: OngoingTripController): void {
   void AlertWidget.show(ctx, 'Exit App?', 'Are you sure you want to exit this app? Exiting this app causing this trip will be ended.', [
@@ -155,9 +163,10 @@ function showExitPopup(ctx: ScreenContext, c: OngoingTripController): void {
       onTap: () => {
         AlertWidget.close(ctx);
         void c.exitTrip().then(() => {
-          if (!ctx.mounted()) return;
+          if (!ctx.mounted() || UserService.sessionEnding(ctx)) return;
           if (ctx.navigator.canPop()) ctx.navigator.pop();
-          else ctx.navigator.onExitRequest();
+          else if (appCanClose()) ctx.navigator.onExitRequest();
+          else void ctx.navigator.pushReplacementNamed(TRACKING_SHELL_ROUTE, { transition: 'platform' });
         });
       },
     },

@@ -5,6 +5,7 @@ import { owedTrip } from '../../../api/services/tracking/phoneTracking';
 import { AppColors } from '../../../shared/constants/colors';
 import { useScreenContext } from '../../../shared/navigation/ScreenContext';
 import { TRACKING_SHELL_ROUTE } from '../routeNames';
+import { hasRunningTrip } from '../owedEnd';
 import { OngoingTripPage } from './OngoingTripPage';
 
 /**
@@ -17,8 +18,9 @@ export function ResumedTripPage() {
 
   useEffect(() => {
     let alive = true;
-    void owedTrip()
-      .catch(() => null)
+    // Only for the user who started it.
+    void hasRunningTrip()
+      .then((mine) => (mine ? owedTrip().catch(() => null) : null))
       .then((owed) => {
         if (!alive) return;
         if (owed && owed.end === null) setStartedAt(owed.startedAt);

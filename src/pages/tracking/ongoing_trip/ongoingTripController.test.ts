@@ -1,4 +1,4 @@
-import { TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import { TRIP_END, TRIP_END_FAILED, TrackingKeys, type TripEndOutcome } from '../../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../../platform/background/fakeBackgroundService';
 import { FakeBattery } from '../../../platform/battery/fakeBattery';
 import { FakeLocation, FAKE_POSITION } from '../../../platform/location/fakeLocation';
@@ -10,7 +10,9 @@ import { OngoingTripController } from './ongoingTripController';
 
 const T0 = Date.UTC(2026, 0, 5, 8, 0, 0);
 
-function setUp({ running = true, answers = [true] as (boolean | Error)[], startedAt = undefined as number | undefined } = {}) {
+type EndAnswer = boolean | Error | TripEndOutcome;
+
+function setUp({ running = true, answers = [true] as EndAnswer[], startedAt = undefined as number | undefined } = {}) {
   const service = new FakeBackgroundService();
   service.running = running;
   let fix: PositionRecord = { ...FAKE_POSITION, speed: 0 };
@@ -28,10 +30,12 @@ function setUp({ running = true, answers = [true] as (boolean | Error)[], starte
         fixes.n += 1;
         return fix;
       },
-      setVehicleTracking: async (event) => {
-        reports.push(event);
+      sendEnd: async () => {
+        reports.push(TRIP_END);
         const a = answers.length > 1 ? answers.shift()! : answers[0];
         if (a instanceof Error) throw a;
+        if (a === true) return { kind: 'ended' };
+        if (a === false) return { kind: 'refused', message: TRIP_END_FAILED };
         return a;
       },
       now: () => Date.now(),
@@ -42,6 +46,7 @@ function setUp({ running = true, answers = [true] as (boolean | Error)[], starte
       showPrompt: () => log.push(`prompt@${(Date.now() - T0) / 1000}`),
       closePrompt: () => log.push(`close@${(Date.now() - T0) / 1000}`),
       endFailed: (m) => log.push(`failed:${m}`),
+      sessionRefused: (m) => log.push(`session refused:${m}`),
     },
   );
   const clockBeforeInit = c.clock;
@@ -130,7 +135,7 @@ describe('running trip', () => {
     expect(c.ended).toBe(true);
   });
 
-  it.each<[string, boolean, (boolean | Error)[], number[], string[]]>([
+  it.each<[string, boolean, EndAnswer[], number[], string[]]>([
     ['a running service is stopped and the end reported', true, [true], [12], ['isRunning', 'stopService']],
     ['a service that is not running: the owed report is still sent', false, [true], [12], ['isRunning']],
   ])('END: %s', async (_t, running, answers, reports_, calls) => {

@@ -1,10 +1,11 @@
-import { TRIP_END, TRIP_END_FAILED, TrackingKeys } from '../../../api/services/tracking/phoneTracking';
+import { TRIP_END, endGivenUpText, failureMessage, type TripEndOutcome } from '../../../api/services/tracking/phoneTracking';
 import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
 import type { BatteryLayer } from '../../../platform/battery/battery';
 import type { LocationLayer, PositionRecord } from '../../../platform/location/location';
 import type { MotionLayer } from '../../../platform/motion/motion';
 import type { NetworkLayer } from '../../../platform/network/network';
 import { Storage } from '../../../shared/local_storage/Storage';
+import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Charge } from '../providers/Charge';
 import { Geolocation } from '../providers/Geolocation';
 import { NetworkInfo } from '../providers/NetworkInfo';
@@ -29,7 +30,8 @@ export interface OngoingTripPorts {
   backgroundService: BackgroundServiceLayer;
   /** A fresh high-accuracy fix. */
   currentFix(): Promise<PositionRecord>;
-  setVehicleTracking(event: number): Promise<boolean>;
+  /** The trip's end report, with the trip's own token; raises when no answer came. */
+  sendEnd(): Promise<TripEndOutcome>;
   now(): number;
   /** When the trip began, for a trip opened again (after a restart); absent: now. */
   startedAt?: number;
@@ -40,8 +42,13 @@ export interface OngoingTripEvents {
   /** "Are you still driving?" */
   showPrompt(): void;
   closePrompt(): void;
-  /** The end report was refused or failed; the trip goes on and END sends it again. */
+  /** The end report was refused or failed (the trip goes on and END sends it again), or given up. */
   endFailed(message: string): void;
+  /**
+   * The engine no longer knows the session's token: the session ends as at a 401, and the end stays
+   * owed for that user's next sign-in.
+   */
+  sessionRefused(message: string): void;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -107,7 +114,7 @@ export class OngoingTripController {
   attach(): void {
     // A trip opened again after a restart: the service may have gone with the app.
     if (this.ports.startedAt !== undefined) void this.keepServiceRunning();
-    void Storage.get(TrackingKeys.registrationNumber).then((reg) => {
+    void Storage.get(StorageKeys.vehicleTrackingRegistrationNumber).then((reg) => {
       if (this.disposed) return;
       this.regId = typeof reg === 'string' ? reg : null;
       this.events.changed();
@@ -228,21 +235,24 @@ export class OngoingTripController {
     if (this.ended || this.ending || this.disposed) return this.ended;
     this.ending = true;
     this.events.changed();
-    try {
-      if (this.endReportOwed) {
-        // A cleared message would otherwise be mistaken for this answer's.
-        await Storage.delete(TrackingKeys.failedStartMessage);
-        const accepted = await this.ports.setVehicleTracking(TRIP_END);
-        if (!accepted) throw new EndRefused();
-        this.endReportOwed = false;
+    let givenUp: string | null = null;
+    if (this.endReportOwed) {
+      let outcome: TripEndOutcome;
+      try {
+        outcome = await this.ports.sendEnd();
+      } catch (e) {
+        outcome = { kind: 'refused', message: failureMessage(e, TRIP_END) };
       }
-    } catch {
-      this.ending = false;
-      if (this.disposed) return false;
-      this.events.changed();
-      const stored = await Storage.get(TrackingKeys.failedStartMessage).catch(() => null);
-      if (!this.disposed && !opts.quiet) this.events.endFailed(typeof stored === 'string' && stored !== '' ? stored : TRIP_END_FAILED);
-      return false;
+      if (outcome.kind === 'refused' || outcome.kind === 'token-refused') {
+        this.ending = false;
+        if (this.disposed) return false;
+        this.events.changed();
+        if (outcome.kind === 'token-refused') this.events.sessionRefused(outcome.message);
+        else if (!opts.quiet) this.events.endFailed(outcome.message);
+        return false;
+      }
+      if (outcome.kind === 'given-up') givenUp = endGivenUpText(outcome.message);
+      this.endReportOwed = false;
     }
     if (await this.serviceRunning()) this.ports.backgroundService.invoke('stopService');
     this.ending = false;
@@ -252,6 +262,7 @@ export class OngoingTripController {
     this.durationText = this.clock;
     this.averageSpeed = calculateAverageSpeed(this.totalKm, this.elapsedS);
     this.events.changed();
+    if (givenUp !== null && !this.disposed) this.events.endFailed(givenUp);
     return true;
   }
 
@@ -303,12 +314,5 @@ export class OngoingTripController {
     clearTimeout(t);
     clearInterval(t);
     this[name] = null;
-  }
-}
-
-class EndRefused extends Error {
-  constructor() {
-    super('The engine refused the end of the trip');
-    this.name = 'EndRefused';
   }
 }
