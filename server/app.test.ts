@@ -100,3 +100,29 @@ describe('stand-in base', () => {
     expect(maskSecrets('GET /api/x?a=1&token=abc {"password":"p","token":"t"}')).toBe('GET /api/x?a=1&token=*** {"password":"***","token":"***"}');
   });
 });
+
+describe('stand-in tracking engine', () => {
+  const point = (event: number) => ({ device_id: 'dev-1', reg_id: '-', timestamp: 1, lat: 3, long: 101, heading: 0, odo: 0, speed: 0, event, network_type: 99, gsm_signal: 5 });
+  const report = (token: string, event: number) =>
+    fetch(`${s.engineUrl}/data`, { method: 'POST', body: JSON.stringify({ token, device_id: 'dev-1', reg_id: '-', data: [point(event)] }) });
+
+  it("checks every report's token, notes whose it was, and forgets every session when the back end restarts", async () => {
+    expect((await report('T', 11)).status).toBe(200);
+    expect((await report('nope', 12)).status).toBe(401);
+    expect((await api('/__standin/end-sessions', { method: 'POST', body: '{}' })).status).toBe(200);
+    const refused = await report('T', 12);
+    expect([refused.status, ((await refused.json()) as { message: unknown }).message]).toEqual([401, 'Invalid token']);
+    expect(s.log.map((e) => [e.status, e.detail])).toEqual([
+      [200, { event: 11, user: 'fleet' }],
+      [401, { event: 12, user: null }],
+      [401, { event: 12, user: null }],
+    ]);
+    // The accounts themselves stay: a new sign-in works.
+    expect(s.accounts.byUsername('fleet')).toBeDefined();
+  });
+
+  it('a switch with an event applies to reports of that event only', async () => {
+    s.switches.push({ path: '/data', mode: 'status', status: 503, event: 12 });
+    expect([(await report('T', 11)).status, (await report('T', 12)).status, (await report('T', 11)).status, (await report('T', 12)).status]).toEqual([200, 503, 200, 503]);
+  });
+});

@@ -40,6 +40,8 @@ export interface FailSwitch {
   location?: string;
   /** How many requests it applies to; forever when absent. */
   times?: number;
+  /** Engine only: applies to reports of this event alone (11 a trip's start, 12 its end). */
+  event?: number;
   /** 'reply': the JSON answered as it is, with `status` (200 when absent). */
   reply?: unknown;
   // 'delay' waits `ms` before the route runs; 'late' runs the route at once (a write is made) and
@@ -122,8 +124,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     if (!opts.quiet) console.log(maskSecrets(line));
   };
 
-  function findSwitch(method: string, path: string): FailSwitch | undefined {
-    const i = switches.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method));
+  /** The event of an engine report's one point, if it has one. */
+  function eventOf(body: unknown): unknown {
+    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    return Array.isArray(data) && typeof data[0] === 'object' && data[0] !== null ? (data[0] as { event?: unknown }).event : undefined;
+  }
+
+  function findSwitch(method: string, path: string, body: unknown): FailSwitch | undefined {
+    const i = switches.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method) && (s.event === undefined || s.event === eventOf(body)));
     if (i < 0) return undefined;
     const s = switches[i];
     if (s.times !== undefined) {
@@ -143,6 +151,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     }
     if (path === '/__standin/fail' && method === 'POST') {
       switches.push(body as FailSwitch);
+      return { status: 200, body: { ok: true } };
+    }
+    if (path === '/__standin/end-sessions' && method === 'POST') {
+      // Tests: the back end restarted, its sessions gone (the log and the accounts stay).
+      accounts.endSessions();
       return { status: 200, body: { ok: true } };
     }
     if (path === '/__standin/session' && method === 'POST') {
@@ -233,7 +246,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         send({ status: 400, body: envelope(400, 'Bad path', 'Bad path', []) });
         return;
       }
-      const sw = findSwitch(method, rawPath);
+      const sw = findSwitch(method, rawPath, body);
       if (sw?.mode === 'drop') {
         entry.status = -1;
         req.socket.destroy();

@@ -26,7 +26,9 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 export const standIn = {
   reset: () => control('reset', {}),
   log: async () => (await control('log')) as LoggedRequest[],
-  fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number; reply?: unknown }) => control('fail', sw),
+  fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number; reply?: unknown; event?: number }) => control('fail', sw),
+  /** Ends every session, as a restart of the back end does; the log and the accounts stay. */
+  endSessions: () => control('end-sessions', {}),
   /** A live session for an account without a sign-in round trip. */
   session: (username: string, token: string) => control('session', { username, token }),
 };

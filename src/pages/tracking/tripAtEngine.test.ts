@@ -1,88 +1,28 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../api/testing/standIn';
-import { DriveService } from '../../api/services/DriveService';
-import { TrackingKeys, owedTrip, sendTripEnd, type TrackingDeps } from '../../api/services/tracking/phoneTracking';
+import { TrackingKeys, owedTrip } from '../../api/services/tracking/phoneTracking';
 import { FakeBackgroundService } from '../../platform/background/fakeBackgroundService';
-import { FakeBattery } from '../../platform/battery/fakeBattery';
-import { FakeLocation, FAKE_POSITION } from '../../platform/location/fakeLocation';
-import type { PositionRecord } from '../../platform/location/location';
-import { FakeMotion } from '../../platform/motion/fakeMotion';
-import { FakeNetwork } from '../../platform/network/fakeNetwork';
-import { StorageKeys } from '../../shared/local_storage/keys';
+import { FAKE_POSITION } from '../../platform/location/fakeLocation';
 import { Storage } from '../../shared/local_storage/Storage';
-import { TrackingDeviceInfoModel } from '../../shared/local_storage/records/TrackingDeviceInfoModel';
-import { NewTripController } from './new_trip/newTripController';
-import { OngoingTripController } from './ongoing_trip/ongoingTripController';
 import { sendOwedEnd } from './owedEnd';
+import { T0, tripWorld, until } from './testing/tripPages';
 
 // Whole trips from START to an accepted end, the engine being the stand-in over HTTP and the
 // phone the platform fakes.
 
 const h = standInForFile();
-const T0 = 1_767_000_000_000;
-let clock = T0;
-let fix: PositionRecord = { ...FAKE_POSITION, timestamp: T0 };
-const deps: TrackingDeps = { currentPosition: async () => fix, networkCode: async () => ({ type: 99, signal: 5 }), now: () => clock };
-const report = (event: number) => DriveService.setVehicleTracking(event, deps);
-const sendEnd = (token?: string) => sendTripEnd(deps, token);
-const pages: { dispose(): void }[] = [];
+const w = tripWorld(h);
+const { newTripPage, runningTripPage, report, sendEnd, refuseOnce, failOnce } = w;
+const engineEvents = () => w.engineLines().map((l) => l.split(' ').slice(0, 2).join(' '));
 
-afterEach(() => {
-  for (const p of pages.splice(0)) p.dispose();
-});
+afterEach(() => w.dispose());
 
 async function signedInDriver(): Promise<void> {
-  clock = T0;
-  fix = { ...FAKE_POSITION, timestamp: T0 };
-  await h.signIn('driver', 'T');
-  await Storage.set(StorageKeys.trackingDeviceInfo, new TrackingDeviceInfoModel({ deviceId: 'dev-1' }));
+  w.clock = T0;
+  w.fix = { ...FAKE_POSITION, timestamp: T0 };
+  await w.signIn('driver', 'T');
 }
-
-function newTripPage(service: FakeBackgroundService, send: (event: number) => Promise<boolean> = report) {
-  const started: { startedAt?: number }[] = [];
-  const refused: string[] = [];
-  const c = new NewTripController(
-    { location: new FakeLocation(), network: new FakeNetwork(), backgroundService: service, setVehicleTracking: send, sendEnd, now: () => clock },
-    { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`) },
-  );
-  pages.push(c);
-  c.init();
-  return { c, started, refused };
-}
-
-function runningTripPage(service: FakeBackgroundService, startedAt?: number) {
-  const failed: string[] = [];
-  const c = new OngoingTripController(
-    {
-      location: new FakeLocation(),
-      motion: new FakeMotion(),
-      battery: new FakeBattery(),
-      network: new FakeNetwork(),
-      backgroundService: service,
-      currentFix: async () => fix,
-      sendEnd: () => sendTripEnd(deps),
-      now: () => clock,
-      startedAt,
-    },
-    { changed: () => {}, showPrompt: () => {}, closePrompt: () => {}, endFailed: (m) => failed.push(m), sessionRefused: (m) => failed.push(`session refused:${m}`) },
-  );
-  pages.push(c);
-  c.init();
-  c.attach();
-  return { c, failed };
-}
-
-/** The event of each point the engine got, with the HTTP status of its answer: "12 503". */
-function engineEvents(): string[] {
-  return h.engineLog().map((e) => `${(JSON.parse(e.bodyText) as { data: { event: number }[] }).data[0].event} ${e.status}`);
-}
-
-const refuseOnce = (message: string) => h.s.switches.push({ path: '/data', mode: 'reply', reply: { statusCode: 200, error: message, message, data: null }, times: 1 });
-const failOnce = (message: string) => h.s.switches.push({ path: '/data', mode: 'status', status: 503, message, times: 1 });
-const until = async (done: () => boolean) => {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe('a trip at the engine', () => {
   it('an end refused, then failed, then accepted: the service runs until the engine accepts, and the same end point goes out each time', async () => {
@@ -96,13 +36,13 @@ describe('a trip at the engine', () => {
 
     const trip = runningTripPage(service);
     const trace: string[] = [];
-    clock = T0 + 600_000;
-    fix = { ...FAKE_POSITION, latitude: 3.149, timestamp: clock };
+    w.clock = T0 + 600_000;
+    w.fix = { ...FAKE_POSITION, latitude: 3.149, timestamp: w.clock };
     refuseOnce('Engine busy');
     trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
     const endPoint = (await owedTrip())?.end;
-    clock += 60_000;
-    fix = { ...fix, latitude: 3.2, timestamp: clock };
+    w.clock += 60_000;
+    w.fix = { ...w.fix, latitude: 3.2, timestamp: w.clock };
     failOnce('Engine down');
     trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
     trace.push(`END -> ${await trip.c.endTrip()}, service running ${service.running}`);
@@ -177,7 +117,7 @@ describe('a trip at the engine', () => {
     expect(left.started).toEqual([]);
     expect(early.started).toEqual([{ startedAt: T0 }]);
 
-    clock += 5_000;
+    w.clock += 5_000;
     const shown = newTripPage(service);
     await shown.c.attach();
     expect(shown.started).toEqual([{ startedAt: T0 }]);
@@ -189,7 +129,7 @@ describe('a trip at the engine', () => {
     expect(engineEvents()).toEqual(['11 200']);
 
     const trip = runningTripPage(service, T0);
-    clock += 1_000;
+    w.clock += 1_000;
     trip.c.addTime();
     expect(trip.c.clock).toBe('00:00:06');
     expect(await trip.c.endTrip()).toBe(true);

@@ -8,6 +8,7 @@ import type { PositionRecord } from '../../../platform/location/location';
 import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { DriveService } from '../DriveService';
 import { LocationError } from '../../../platform/location/location';
+import { crashReporter } from '../../../platform/crash/crashReporter';
 import { LOCATION_OFF, NO_FIX, TRIP_END_FAILED, TRIP_START_FAILED, TrackingKeys, owedTrip, type TrackingDeps } from './phoneTracking';
 
 const h = standInForFile();
@@ -136,5 +137,37 @@ describe('setVehicleTracking', () => {
     await Storage.set(TrackingKeys.owedTrip, { startedAt: 1, end: null, token: 'T', user: '', tokenRefused: false, refusals: 0, unsure: false });
     await expect(DriveService.setVehicleTracking(12, deps(fix({}), WIFI))).rejects.toBeInstanceOf(TypeError);
     expect(h.engineLog()).toHaveLength(0);
+  });
+});
+
+describe('a stored owed trip of an older or broken shape', () => {
+  const end = { device_id: 'dev-1', reg_id: 'PHN-4', timestamp: 1_700_000_060_000, lat: 3.2, long: 101.6, heading: 0, odo: 1.5, speed: 0, event: 12, network_type: 99, gsm_signal: 5 };
+  const { gsm_signal: _dropped, ...endLackingAField } = end;
+  const own = { token: 'T', user: 'u-driver-1', tokenRefused: false, refusals: 0, unsure: false };
+  // The trip's last point as the end (or the start) left it in the store.
+  const storeLastPoint = async () => {
+    await Storage.set(TrackingKeys.registrationNumber, 'PHN-4');
+    for (const [k, v] of [[TrackingKeys.latitude, 3.2], [TrackingKeys.longitude, 101.6], [TrackingKeys.odo, 1.5], [TrackingKeys.timestamp, 1_700_000_060_000]] as const) await Storage.set(k, v);
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an end point lacking a field', { startedAt: 1, end: endLackingAField, ...own }, { end: { ...end, gsm_signal: 0 }, tokenRefused: false }],
+    ['an older record without token or user, its trip still running', { startedAt: 1, end: null }, { end: { ...end, gsm_signal: 0 }, token: '', tokenRefused: true }],
+    ['a whole end point with a wrong "refusals"', { startedAt: 1, end, ...own, refusals: 'x' }, { end, tokenRefused: false, refusals: 0 }],
+  ])('%s is never a running trip: its end is sent as it can be', async (_t, stored, expected) => {
+    await storeLastPoint();
+    await Storage.set(TrackingKeys.owedTrip, stored as never);
+    expect(await owedTrip()).toMatchObject({ startedAt: 1, ...expected });
+    expect(await owedTrip()).not.toMatchObject({ end: null });
+  });
+
+  it('one that holds nothing to send is dropped with one crash report', async () => {
+    await Storage.delete(TrackingKeys.deviceId);
+    await Storage.set(TrackingKeys.owedTrip, { startedAt: 'yesterday', end: { event: 12 } } as never);
+    const before = crashReporter.reports.length;
+    expect(await Promise.all([owedTrip(), owedTrip()])).toEqual([null, null]);
+    expect(await owedTrip()).toBeNull();
+    expect(await Storage.get(TrackingKeys.owedTrip)).toBeNull();
+    expect(crashReporter.reports.slice(before).map((r) => r.context)).toEqual(['tracking: owed trip dropped']);
   });
 });

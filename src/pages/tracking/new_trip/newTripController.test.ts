@@ -6,8 +6,10 @@ import { StorageKeys } from '../../../shared/local_storage/keys';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { TrackingDeviceInfoModel } from '../../../shared/local_storage/records/TrackingDeviceInfoModel';
 import type { TrackingDataModel } from '../../../api/models/tracking/TrackingDataModel';
+import { FAKE_POSITION } from '../../../platform/location/fakeLocation';
+import type { PositionRecord } from '../../../platform/location/location';
 import { forgetLastFix } from '../providers/lastKnownPosition';
-import { NewTripController, POSITION_RETRY_MS } from './newTripController';
+import { NewTripController, POSITION_RETRY_MS, START_FIX_MAX_AGE_MS } from './newTripController';
 
 type Answer = boolean | Error | (() => Promise<boolean>);
 
@@ -18,13 +20,15 @@ function setUp(answers: Answer[] = [true]) {
   const starts: string[] = [];
   const started: TrackingDataModel[] = [];
   const refused: string[] = [];
+  const positions: (() => Promise<PositionRecord>)[] = [];
   const c = new NewTripController(
     {
       location,
       network,
       backgroundService: service,
-      setVehicleTracking: async () => {
+      setVehicleTracking: async (_event, position) => {
         starts.push(String(await Storage.get(TrackingKeys.deviceId)));
+        positions.push(position);
         const a = answers.length > 1 ? answers.shift()! : answers[0];
         if (a instanceof Error) throw a;
         if (typeof a === 'function') return a();
@@ -36,7 +40,7 @@ function setUp(answers: Answer[] = [true]) {
     },
     { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`) },
   );
-  return { c, location, network, service, starts, started, refused };
+  return { c, location, network, service, starts, started, refused, positions };
 }
 
 const flush = async () => {
@@ -97,6 +101,27 @@ describe('new trip', () => {
     expect(await Storage.get(TrackingKeys.failedStartMessage)).toBeNull();
     expect(service.calls).toEqual([]);
     expect(c.starting).toBe(false);
+    c.dispose();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a fix of the last seconds serves at once (a phone standing still gives no new one)', 3_000, false],
+    [`the oldest fix that serves (${START_FIX_MAX_AGE_MS / 1000} s)`, START_FIX_MAX_AGE_MS, false],
+    ['an older fix: a current position is asked for', START_FIX_MAX_AGE_MS + 1, true],
+  ])("START's position: %s", async (_t, ageMs, asks) => {
+    const { c, location, positions } = setUp();
+    c.init();
+    await c.attach();
+    const parked = { ...FAKE_POSITION, latitude: 3.5, timestamp: Date.now() - ageMs };
+    location.emit(parked);
+    // No fix comes after the tap.
+    location.getCurrentPosition = () => new Promise<PositionRecord>(() => {});
+    await c.newTripPressed();
+    await flush();
+    const calls = location.calls.length;
+    const fix = await Promise.race([positions[0](), flush().then(() => null)]);
+    expect(fix).toEqual(asks ? null : parked);
+    expect(location.calls.length > calls).toBe(asks);
     c.dispose();
   });
 
