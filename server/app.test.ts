@@ -121,6 +121,16 @@ describe('stand-in tracking engine', () => {
     expect(s.accounts.byUsername('fleet')).toBeDefined();
   });
 
+  it('a held report waits until it is released', async () => {
+    s.switches.push({ path: '/data', mode: 'hold', times: 1 });
+    const answer = report('T', 11);
+    // Logged on arrival, answered only once released.
+    while (s.log.length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(s.log[0].status).toBe(0);
+    expect(await (await api('/__standin/release', { method: 'POST', body: '{}' })).json()).toEqual({ ok: true, released: 1 });
+    expect((await answer).status).toBe(200);
+  });
+
   it('a switch with an event applies to reports of that event only', async () => {
     s.switches.push({ path: '/data', mode: 'status', status: 503, event: 12 });
     expect([(await report('T', 11)).status, (await report('T', 12)).status, (await report('T', 11)).status, (await report('T', 12)).status]).toEqual([200, 503, 200, 503]);

@@ -23,7 +23,7 @@ export interface LogEntry {
   status: number;
 }
 
-export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect' | 'late' | 'stall';
+export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect' | 'late' | 'stall' | 'hold';
 
 export interface FailSwitch {
   method?: string;
@@ -46,7 +46,8 @@ export interface FailSwitch {
   reply?: unknown;
   // 'delay' waits `ms` before the route runs; 'late' runs the route at once (a write is made) and
   // sends its answer after `ms`, or never while the client waits when absent; 'stall' runs the
-  // route, sends the headers and the first half of the body, and never the rest.
+  // route, sends the headers and the first half of the body, and never the rest; 'hold' waits,
+  // before the route runs, until the test releases it (POST "/__standin/release").
 }
 
 export interface StandInContext {
@@ -106,6 +107,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     for (const l of [...answerListeners]) l(entry);
   };
   const switches: FailSwitch[] = [];
+  /** Requests a 'hold' switch keeps waiting; each runs on when released. */
+  const held: (() => void)[] = [];
+  const releaseHeld = () => {
+    for (const go of held.splice(0)) go();
+  };
   const api = new Router();
   const engine = new Router();
 
@@ -143,7 +149,13 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   function control(method: string, path: string, body: unknown): StandInResponse | null {
     if (path === '/__standin/log' && method === 'GET') return { status: 200, body: log.map((e) => ({ ...e, bodyText: maskCredentials(e.bodyText) })) };
+    if (path === '/__standin/release' && method === 'POST') {
+      const released = held.length;
+      releaseHeld();
+      return { status: 200, body: { ok: true, released } };
+    }
     if (path === '/__standin/reset' && method === 'POST') {
+      releaseHeld();
       log.length = 0;
       switches.length = 0;
       accounts.reset();
@@ -254,6 +266,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         return;
       }
       if (sw?.mode === 'delay') await (sw.until ?? sleep(sw.ms ?? 1000));
+      if (sw?.mode === 'hold') await new Promise<void>((go) => held.push(go));
       if (sw?.mode === 'redirect') {
         entry.status = sw.status ?? 307;
         res.writeHead(entry.status, { Location: sw.location ?? '/' }).end();
@@ -353,6 +366,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     switches,
     accounts,
     reset: () => {
+      releaseHeld();
       log.length = 0;
       switches.length = 0;
       accounts.reset();

@@ -27,6 +27,8 @@ export const standIn = {
   reset: () => control('reset', {}),
   log: async () => (await control('log')) as LoggedRequest[],
   fail: (sw: { path: string; mode: string; method?: string; status?: number; message?: string; ms?: number; times?: number; reply?: unknown; event?: number }) => control('fail', sw),
+  /** Lets the requests a 'hold' switch keeps waiting go on. */
+  release: () => control('release', {}),
   /** Ends every session, as a restart of the back end does; the log and the accounts stay. */
   endSessions: () => control('end-sessions', {}),
   /** A live session for an account without a sign-in round trip. */

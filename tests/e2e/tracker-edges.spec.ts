@@ -1,85 +1,10 @@
-import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { changeTempDriverPassword, expectStack, standIn, stackNames } from './harness';
+import { expect, test } from '@playwright/test';
+import { expectStack, standIn, stackNames } from './harness';
 import { tap } from './touch';
+import { driverOnTrackingTab, end, enginePoints, exitRequests, pressEnd, refusal, screens, serviceRunning, start, startTrip, stored, valueOf } from './tracker';
 
 // The phone tracker at its edges, by finger: ends the engine refuses, leaving a trip whose end is
 // owed, and a restart in the middle of a trip. The position is the browser's geolocation override.
-
-const START = { latitude: 3.0, longitude: 101.0 };
-const screens = 'test-results/screens';
-
-async function place(cdp: CDPSession, fix: { latitude: number; longitude: number }): Promise<void> {
-  await cdp.send('Emulation.setGeolocationOverride', { accuracy: 5, speed: 0, heading: 0, ...fix });
-}
-
-interface EnginePoint {
-  event: number;
-  status: number;
-  bodyText: string;
-}
-
-async function enginePoints(): Promise<EnginePoint[]> {
-  const log = await standIn.log();
-  return log
-    .filter((e) => e.server === 'engine' && e.path === '/data')
-    .map((e) => ({ event: (JSON.parse(e.bodyText) as { data: { event: number }[] }).data[0].event, status: e.status, bodyText: e.bodyText }));
-}
-
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-const start = (page: Page) => page.getByRole('button', { name: 'START' });
-const end = (page: Page) => page.getByRole('button', { name: 'END' });
-const valueOf = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
-
-function serviceRunning(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { __tavrix: { platform: { backgroundService: { isRunning(): Promise<boolean> } } } }).__tavrix.platform.backgroundService.isRunning(),
-  );
-}
-
-function exitRequests(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __tavrix: { exitRequests(): number } }).__tavrix.exitRequests());
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as unknown as { __tavrix: { storage: { get(k: string): Promise<unknown> } } }).__tavrix.storage.get(k), key);
-}
-
-/** temp.driver, its password changed, on the Tracking tab with a position and START enabled. */
-async function driverOnTrackingTab(page: Page, context: BrowserContext): Promise<CDPSession> {
-  await context.grantPermissions(['geolocation']);
-  const cdp = await context.newCDPSession(page);
-  await place(cdp, START);
-  await changeTempDriverPassword(page);
-  await tap(page, tab(page, 'Tracking'));
-  await expect(page.getByTestId('live-map')).toBeVisible();
-  await expect(start(page)).toBeEnabled();
-  return cdp;
-}
-
-/** START; with a slow engine, START shows its loader until the answer comes. */
-async function startTrip(page: Page, cdp: CDPSession, slowEngine = false): Promise<void> {
-  if (slowEngine) await standIn.fail({ path: '/data', mode: 'delay', ms: 1500, times: 1 });
-  await place(cdp, START);
-  await tap(page, start(page));
-  if (slowEngine) {
-    await expect(start(page)).toHaveAttribute('aria-busy', 'true');
-    await expect(start(page).getByRole('progressbar')).toBeVisible();
-    await page.screenshot({ path: `${screens}/tracking-start-under-way.png` });
-  }
-  await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
-  await expect.poll(async () => (await enginePoints()).map((p) => p.event)).toEqual([11]);
-}
-
-/** END, "Yes" to "End Trip?". */
-async function pressEnd(page: Page, cdp: CDPSession): Promise<void> {
-  await tap(page, end(page));
-  const question = page.getByRole('dialog', { name: 'End Trip?' });
-  await place(cdp, START);
-  await tap(page, question.getByRole('button', { name: 'Yes' }));
-  await expect(question).toHaveCount(0);
-}
-
-const refusal = (message: string) => ({ path: '/data', mode: 'reply', reply: { statusCode: 200, error: message, message, data: null }, times: 1 });
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -140,7 +65,10 @@ test('a refused end, then "Exit App?" > "Yes" leaves; the owed end goes out at t
   const exit = page.getByRole('dialog', { name: 'Exit App?' });
   await expect(exit).toBeVisible();
   await tap(page, exit.getByRole('button', { name: 'Yes' }));
-  await expect.poll(() => exitRequests(page)).toBe(1);
+  // A browser tab cannot close itself: "Yes" leaves the trip for the driver's tab shell.
+  await expectStack(page, ['/navigator-screen-tracking']);
+  await expect(start(page)).toBeVisible();
+  expect(await exitRequests(page)).toBe(0);
   expect((await enginePoints()).map((p) => `${p.event} ${p.status}`)).toEqual(['11 200', '12 200', '12 503']);
   expect(await stored(page, 'vehicle.tracking.owed.trip')).toMatchObject({ end: { event: 12 } });
 

@@ -189,7 +189,8 @@ test('a refused start shows the engine message; a double press while the engine 
   await page.goBack();
   await place(cdp, START);
   await exit.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Trip Summary')).toBeVisible();
+  // A browser tab cannot close itself: the driver's tab shell instead.
+  await expectStack(page, ['/navigator-screen-tracking']);
   const bodies = await engineBodies();
   expect(bodies.map((b) => (b.data as { event: number }[])[0].event)).toEqual([11, 11, 12]);
   expect(await serviceRunning(page)).toBe(false);
