@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectStack, fillLogin, standIn } from './harness';
-import { tap } from './touch';
+import { motionEnded, tap } from './touch';
 import { driverOnTrackingTab, end, engineLines, place, pressEnd, refusal, screens, START, start, startTrip, stored, tab } from './tracker';
 
 // A phone's trip belongs to the driver who started it, by finger: whose token its end carries,
@@ -51,6 +51,7 @@ test("an end owed at the driver's sign-out goes out with the driver's token at t
   await expect.poll(engineLines).toEqual(['11 200 temp.driver', '12 200 temp.driver', '12 200 temp.driver', '12 200 temp.driver']);
   await expect.poll(() => stored(page, 'vehicle.tracking.owed.trip')).toBeNull();
   await expect(page.getByText(owedText)).toHaveCount(0);
+  await motionEnded(page);
   await page.screenshot({ path: `${screens}/tracking-owed-end-sent-signed-out.png` });
 
   // A fleet user signing in later sends nothing of the driver's trip.
@@ -84,6 +85,7 @@ test("a START answered after its driver signed out is ended with the driver's to
   await expect.poll(() => stored(page, 'vehicle.tracking.owed.trip')).toBeNull();
   await expectStack(page, ['/bottom-navigation-bar-widget']);
   await expect(page.getByTestId('fleet-home')).toBeVisible();
+  await motionEnded(page);
   await page.screenshot({ path: `${screens}/tracking-late-start-fleet-shell.png` });
   // Every restart opens the fleet shell, never the driver's trip.
   await restartApp(page);
@@ -102,6 +104,7 @@ test('START with one fixed position (a phone standing still) reaches the engine 
   console.log(`tap -> engine's 11 with one fixed position: ${Date.now() - tapped} ms`);
   await expect(page.getByRole('heading', { name: 'Trip' })).toBeVisible();
   await expect(end(page)).toBeVisible();
+  await motionEnded(page);
   await page.screenshot({ path: `${screens}/tracking-started-standing-still.png` });
 });
 
@@ -113,6 +116,7 @@ test('a back end restarted mid-trip: END leads out of the trip page to the login
 
   await expectStack(page, ['/login-screen']);
   await expect(page.getByText('Invalid token')).toBeVisible();
+  await motionEnded(page);
   await page.screenshot({ path: `${screens}/tracking-token-refused-login.png` });
   expect(await engineLines()).toEqual(['11 200 temp.driver', '12 401 temp.driver']);
   expect(await stored(page, 'vehicle.tracking.owed.trip')).toMatchObject({ end: { event: 12 } });

@@ -30,14 +30,20 @@ async function start(service: FakeBackgroundService) {
 const answered = (n: number) => until(() => h.engineLog().length >= n && h.engineLog().every((e) => e.status !== 0));
 
 describe('an owed end goes out with the token of the session that started the trip', () => {
-  it('with nobody signed in: the driver\'s token, at the next start of the app after the sign-out', async () => {
+  /** The driver's trip left with its end refused ("Exit App?" > "Yes"), then Settings > Logout. */
+  async function endOwedAtSignOut(): Promise<FakeBackgroundService> {
     await w.signIn('driver', 'TD');
     const service = new FakeBackgroundService();
     await start(service);
     const trip = w.runningTripPage(service);
     w.refuseOnce('Engine busy');
     await trip.c.exitTrip();
-    await endSession(); // Settings > Logout
+    await endSession();
+    return service;
+  }
+
+  it('with nobody signed in: the driver\'s token, at the next start of the app after the sign-out', async () => {
+    const service = await endOwedAtSignOut();
 
     // The next start of the app, nobody signed in: the driver's token, the end accepted.
     expect(await sendOwedEnd(w.sendEnd, service)).toEqual({ notice: null, stillOwed: false });
@@ -48,13 +54,7 @@ describe('an owed end goes out with the token of the session that started the tr
   });
 
   it('a token the engine forgot: nothing at start-up or at a fleet sign-in; the driver\'s next session ends it', async () => {
-    await w.signIn('driver', 'TD');
-    const service = new FakeBackgroundService();
-    await start(service);
-    const trip = w.runningTripPage(service);
-    w.refuseOnce('Engine busy');
-    await trip.c.exitTrip();
-    await endSession();
+    const service = await endOwedAtSignOut();
     h.s.accounts.endSessions(); // the back end restarted
 
     const quiet = { notice: null, stillOwed: true };
@@ -182,6 +182,14 @@ describe('START and END are writes', () => {
 });
 
 describe('a token the engine no longer knows', () => {
+  it('at START ends the session, as a 401 does', async () => {
+    await w.signIn('driver', 'TD');
+    h.s.accounts.endSessions();
+    const page = await start(new FakeBackgroundService());
+    expect([page.sessionRefused, page.refused]).toEqual([['Invalid token'], []]);
+    expect(w.engineLines()).toEqual(['11 401 driver']);
+  });
+
   it('at END ends the session (the driver is not held on the trip); the end stays owed for the same user\'s next sign-in', async () => {
     await w.signIn('driver', 'TD');
     const service = new FakeBackgroundService();

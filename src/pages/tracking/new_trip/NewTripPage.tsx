@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { DriveService } from '../../../api/services/DriveService';
+import { UserService } from '../../../api/services/UserService';
 import { defaultTrackingDeps, sendTripEnd } from '../../../api/services/tracking/phoneTracking';
 import { platform } from '../../../platform/registry';
 import { useScreenContext, type ScreenContext } from '../../../shared/navigation/ScreenContext';
@@ -28,6 +29,11 @@ function makeController(ctxRef: { current: ScreenContext }, redraw: () => void):
         if (ctx.mounted() && ctx.isTop()) void ctx.navigator.pushReplacement(<OngoingTripPage tripRecord={record} startedAt={startedAt} />, { transition: 'platform' });
       },
       told: (message) => ctxRef.current.showSnackbar(message, 'warning'),
+      // As the failure path does for a 401: say why, then the login with nothing beneath it.
+      sessionRefused: (message) => {
+        ctxRef.current.showSnackbar(message);
+        UserService.forceLogout(ctxRef.current);
+      },
       refused: (message) => {
         const ctx = ctxRef.current;
         void AlertWidget.show(ctx, 'Error', message, [

@@ -38,7 +38,7 @@ function setUp(answers: Answer[] = [true]) {
       sendEnd: async () => ({ kind: 'ended' }),
       now: () => Date.now(),
     },
-    { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`) },
+    { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`), sessionRefused: (m) => refused.push(`session refused:${m}`) },
   );
   return { c, location, network, service, starts, started, refused, positions };
 }

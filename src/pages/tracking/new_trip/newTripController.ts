@@ -6,6 +6,7 @@ import {
   TRIP_END_FAILED,
   TRIP_START_FAILED,
   TrackingKeys,
+  isTokenRefusal,
   owedTrip,
 } from '../../../api/services/tracking/phoneTracking';
 import type { BackgroundServiceLayer } from '../../../platform/background/backgroundService';
@@ -54,6 +55,8 @@ export interface NewTripEvents {
   refused(message: string): void;
   /** Something to tell the driver while the start goes on (an owed end given up). */
   told(message: string): void;
+  /** The engine no longer knows the session's token: the session ends as at a 401. */
+  sessionRefused(message: string): void;
 }
 
 /**
@@ -223,7 +226,11 @@ export class NewTripController {
       await this.newTrip();
       return this.ports.setVehicleTracking(TRIP_START, () => this.startFix());
     })();
-    const settled = report.catch(() => false);
+    let tokenRefused = false;
+    const settled = report.catch((e: unknown) => {
+      tokenRefused = isTokenRefusal(e);
+      return false;
+    });
     startUnderWay = settled;
     // Every failure of the start report counts as a refused start.
     const accepted = await settled;
@@ -237,7 +244,9 @@ export class NewTripController {
     this.events.changed();
     const stored = await Storage.get(TrackingKeys.failedStartMessage);
     if (this.disposed) return;
-    this.events.refused(typeof stored === 'string' && stored !== '' ? stored : TRIP_START_FAILED);
+    const message = typeof stored === 'string' && stored !== '' ? stored : TRIP_START_FAILED;
+    if (tokenRefused) this.events.sessionRefused(message);
+    else this.events.refused(message);
   }
 
   /** The start's position: the page's own fix when recent (START_FIX_MAX_AGE_MS), else a fresh one. */

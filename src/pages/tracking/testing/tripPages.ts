@@ -33,6 +33,7 @@ export interface TripWorld {
     started: { startedAt?: number }[];
     refused: string[];
     told: string[];
+    sessionRefused: string[];
   };
   runningTripPage(service: FakeBackgroundService, startedAt?: number): { c: OngoingTripController; failed: string[]; sessionRefused: string[] };
   /** Each report the engine got: event, HTTP status and whose token it carried ("12 200 driver"). */
@@ -62,13 +63,14 @@ export function tripWorld(h: StandInHarness): TripWorld {
       const started: { startedAt?: number }[] = [];
       const refused: string[] = [];
       const told: string[] = [];
+      const sessionRefused: string[] = [];
       const c = new NewTripController(
         { location: new FakeLocation(), network: new FakeNetwork(), backgroundService: service, setVehicleTracking: send, sendEnd: w.sendEnd, now: () => w.clock },
-        { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m), told: (m) => told.push(m) },
+        { changed: () => {}, started: (_r, startedAt) => started.push({ startedAt }), refused: (m) => refused.push(m), told: (m) => told.push(m), sessionRefused: (m) => sessionRefused.push(m) },
       );
       pages.push(c);
       c.init();
-      return { c, started, refused, told };
+      return { c, started, refused, told, sessionRefused };
     },
     runningTripPage(service, startedAt) {
       const failed: string[] = [];
