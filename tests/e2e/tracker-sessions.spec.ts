@@ -51,11 +51,11 @@ test("an end owed at the driver's sign-out goes out with the driver's token at t
   await expect.poll(engineLines).toEqual(['11 200 temp.driver', '12 200 temp.driver', '12 200 temp.driver', '12 200 temp.driver']);
   await expect.poll(() => stored(page, 'vehicle.tracking.owed.trip')).toBeNull();
   await expect(page.getByText(owedText)).toHaveCount(0);
+  await page.clock.resume();
   await motionEnded(page);
   await page.screenshot({ path: `${screens}/tracking-owed-end-sent-signed-out.png` });
 
   // A fleet user signing in later sends nothing of the driver's trip.
-  await page.clock.resume();
   await tap(page, await fillLogin(page, 'fleet'));
   await expectStack(page, ['/bottom-navigation-bar-widget']);
   await restartApp(page);
