@@ -101,10 +101,10 @@ describe('ViolationsScreen', () => {
     fireEvent.click(screen.getByText('Clear'));
     search('SPEED');
     await waitFor(() => expect(titles('violation-row')).toEqual(['Speeding again', 'Over speed']));
-    // "Total alerts " shows everything and empties the field with the query.
+    // "Total alerts " shows everything; the field keeps the typed text.
     fireEvent.click(screen.getByText('Total alerts'));
     await waitFor(() => expect(titles('violation-row')).toEqual(['Belt', 'Speeding again', 'Over speed']));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('SPEED');
   });
 });
 
@@ -189,5 +189,54 @@ describe('a group bar: its grey rest does nothing, its name, count and coloured 
     expect(acted()).toBe(false);
     fireEvent.click(screen.getByTestId(share));
     await waitFor(() => expect(acted()).toBe(true));
+  });
+});
+
+describe('showing a whole list again keeps the typed search text', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Search' });
+  const idleFleet = () => {
+    const store = createStore();
+    store.set(vehicleSummaryDetailProvider, 'Idle');
+    store.set(idleStatusVehicleListProvider, [sensor('AB 1', { speed: 0 }, 5 * MIN), sensor('CD 2', { speed: 0 }, 20 * MIN), sensor('ab 3', { speed: 0 }, 16 * MIN)]);
+    return store;
+  };
+  const alertsDay = () => {
+    const store = createStore();
+    store.set(minorAlertsProvider, [alert('Idle long', 'Minor')]);
+    store.set(criticalAlertsProvider, [alert('Over speed', 'Critical')]);
+    return store;
+  };
+  // [what is tapped, page, its store, the row kind, a bucket to pick first, the search, rows after the tap]
+  const taps: [string, () => ReactElement, () => TestStore, string, string | null, string, string[]][] = [
+    ['"Total alerts "', () => <ViolationsScreen />, alertsDay, 'violation-row', null, 'speed', ['Idle long', 'Over speed']],
+    ['the total row of the vehicles', () => <VehicleSummaryDetailScreen />, idleFleet, 'vehicle-row', '15 - 30 minutes', 'ab', ['AB 1', 'CD 2', 'ab 3']],
+    ['"Clear" of the vehicles', () => <VehicleSummaryDetailScreen />, idleFleet, 'vehicle-row', '15 - 30 minutes', 'ab', ['AB 1', 'CD 2', 'ab 3']],
+  ];
+
+  it.each(taps)('%s', async (what, page, store, rows, bucket, text, after) => {
+    renderInNavigator(page(), store());
+    if (bucket) fireEvent.click(screen.getByText(bucket));
+    search(text);
+    await waitFor(() => expect(titles(rows).length).toBeLessThan(after.length));
+    fireEvent.click(what.startsWith('"Clear"') ? screen.getByText('Clear') : screen.getByText(/^Total /));
+    await waitFor(() => expect(titles(rows)).toEqual(after));
+    expect(field()).toHaveValue(text);
+  });
+
+  it('a failed SOS refresh keeps the search and its rows; the next that answers shows the list whole', async () => {
+    const get = vi.spyOn(DashboardController.prototype, 'getSosAlert').mockResolvedValue([sos('KL9', 'A'), sos('XAB1', 'B')]);
+    renderInNavigator(<SosAlertScreen />);
+    await waitFor(() => expect(titles('sos-row')).toHaveLength(2));
+    search('ab');
+    await waitFor(() => expect(titles('sos-row')).toEqual(['XAB1']));
+    get.mockRejectedValueOnce(new HttpStatusError(500, '{"statusCode":500,"message":"down"}'));
+    pull();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(field()).toHaveValue('ab');
+    expect(titles('sos-row')).toEqual(['XAB1']);
+    pull();
+    await waitFor(() => expect(titles('sos-row')).toEqual(['KL9', 'XAB1']));
+    expect(field()).toHaveValue('');
   });
 });
