@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { selectedVehicleModelProvider, selectedVehicleProvider } from '../../providers/generalProvider';
@@ -115,13 +115,21 @@ export function VehicleDetailScreen() {
     return () => window.removeEventListener('resize', onResize);
   }, [reload]);
 
-  // The sheet is a popup route over the page, so back closes it before the page.
+  // The sheet is a popup route over the page, so back closes it before the page. It closes by its
+  // arrow, a tap outside it, back, or a drag down.
   const openSheet = () => {
     const read = () => recordRef.current;
     void ctx.navigator.showPopup<void>((close) => (
-      <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { sx: { borderTopLeftRadius: 6, borderTopRightRadius: 6 } } }}>
+      <SwipeableDrawer
+        anchor="bottom"
+        open
+        onOpen={() => {}}
+        onClose={() => close()}
+        disableSwipeToOpen
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 6, borderTopRightRadius: 6 } } }}
+      >
         <DetailsSheet regNo={regNo} model={model} read={read} onClose={() => close()} />
-      </Drawer>
+      </SwipeableDrawer>
     ));
   };
 
