@@ -22,4 +22,14 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const c of children) c.on('exit', (code) => { if (code) stop(); });
-setTimeout(() => console.log('\nOpen http://127.0.0.1:5173/ at phone size (390×844) in a browser.\n'), 1500);
+// The ports this run uses, so what it prints works as printed.
+const devPort = process.env.VITE_DEV_PORT || '5173';
+const apiPort = process.env.STANDIN_API_PORT || '8787';
+setTimeout(
+  () =>
+    console.log(
+      `\nOpen http://127.0.0.1:${devPort}/ at phone size (390×844) in a browser.\n` +
+        `Reset the stand-in: curl -X POST -d '{}' http://127.0.0.1:${apiPort}/api/__standin/reset\n`,
+    ),
+  1500,
+);

@@ -378,6 +378,23 @@ test('back with the vehicle details sheet open closes only the sheet', async ({ 
   await expectStack(page, ['/bottom-navigation-bar-widget', '/vehicle-summary-detail-screen']);
 });
 
+test('the vehicle details sheet closes by a finger that drags it down', async ({ page }) => {
+  await signInWithPassword(page, 'fleet');
+  await expect(page.getByTestId('total-vehicles')).toHaveText('23');
+  await tap(page, page.getByTestId('fleet-home').getByText('Moving 4', { exact: true }));
+  await tap(page, top(page).getByTestId('vehicle-row').filter({ hasText: 'WMB 2210' }));
+  await settled(page);
+  await tap(page, top(page).getByRole('button', { name: 'Open details' }));
+  const sheet = page.getByTestId('details-sheet');
+  await expect(sheet.getByTestId('sheet-driver')).toHaveText('Aina Abu');
+  await settled(page);
+  const from = await centreOf(sheet.getByTestId('sheet-driver'));
+  await stroke(page, [from, { x: from.x, y: from.y + 300 }], 16);
+  await expect(sheet).toHaveCount(0);
+  await expectStack(page, ['/bottom-navigation-bar-widget', '/vehicle-summary-detail-screen', '/vehicle-detail-screen']);
+  await expect(top(page).getByRole('heading', { name: 'WMB 2210' })).toBeVisible();
+});
+
 test("a failure while a sheet is open shows its message on top of the sheet", async ({ page }) => {
   await signInWithPassword(page, 'driver');
   await tap(page, page.getByTestId('v2-home').getByRole('button', { name: 'Task JKL 2468' }));

@@ -33,6 +33,11 @@ function envelopeOf(error: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The failure's text is the server's envelope (a JSON object), not a connection failure or a foreign page. */
+export function hasEnvelope(error: unknown): boolean {
+  return envelopeOf(error) !== null;
+}
+
 /** The envelope's "message" as shown: a text as it is; anything else (a number, an object) the fixed text. */
 export function messageText(message: unknown): string {
   return typeof message === 'string' ? message : UNEXPECTED_MESSAGE;

@@ -25,16 +25,20 @@ function startOfToday(): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+const currentBounds = (bounded: boolean): DayRange | null => (bounded ? { first: startOfToday(), last: new Date(2100, 0, 1) } : null);
+
 // The current list: the shared list, reloaded (not awaited) when the block opens and on a pull.
 // Until the block's first answer it shows the loader: the shared list may still be the empty default.
+// Each of those runs starts the bounded stepper at today again, so a pull after midnight moves it.
 function useCurrentList<T extends DatedItem>(items: T[], reload: () => Promise<void>, bounded: boolean) {
   const [selected, setSelected] = useState(() => new Date());
-  const [bounds] = useState<DayRange | null>(() => (bounded ? { first: startOfToday(), last: new Date(2100, 0, 1) } : null));
+  const [bounds, setBounds] = useState(() => currentBounds(bounded));
   const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const run = () => {
     const seq = ++latest.current;
+    setBounds(currentBounds(bounded));
     setFailed(false);
     reload().then(
       () => {

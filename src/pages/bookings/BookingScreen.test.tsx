@@ -5,6 +5,7 @@ import { Storage } from '../../shared/local_storage/Storage';
 import { StorageKeys } from '../../shared/local_storage/keys';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
+import { pullDown } from '../../widgets/testing/pullDown';
 import { BookingHomeScreen } from './BookingHomeScreen';
 import { BookingScreen } from './BookingScreen';
 import { ApprovalScreen } from './ApprovalScreen';
@@ -57,6 +58,20 @@ describe('the requester’s lists', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     expect(screen.getByText('No booking.')).toBeInTheDocument();
     expect(gets('/api/booking')).toHaveLength(1);
+  });
+
+  it('"My Booking" left open past midnight starts at the new day after a pull', async () => {
+    vi.setSystemTime(new Date(2024, 2, 15, 23, 50));
+    renderInNavigator(<BookingScreen />, undefined, '/bookings');
+    await h.answered('/api/booking');
+    fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
+    expect(screen.getByText('Sat, 16 Mar 2024')).toBeInTheDocument();
+    vi.setSystemTime(new Date(2024, 2, 16, 0, 10));
+    pullDown();
+    await h.answered('/api/booking', 2);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Previous day' })).toBeDisabled();
+    expect(screen.getByText('Today')).toBeInTheDocument();
   });
 
   it('ask the history of the 31 days before today and open it on yesterday', async () => {

@@ -12,6 +12,7 @@ import { FetchDataException, HttpStatusError } from '../../shared/rest/errors';
 import { appNavigator } from '../../shared/navigation/navigator';
 import { renderInNavigator } from '../../widgets/testing/renderWithStore';
 import { ShellPagesContext, type ShellPages } from '../../widgets/shell/ShellPages';
+import { pullDown } from '../../widgets/testing/pullDown';
 import { V2HomeScreen } from './V2HomeScreen';
 
 const legs = (n: number) => Array.from({ length: n }, () => new Trip(null, null, 1, null, 'a', 'b'));
@@ -76,6 +77,23 @@ describe('driver day home', () => {
     await act(async () => appNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('count-ALERT')).toHaveTextContent('1'));
     expect(alerts.mock.calls.map((c) => c[0])).toEqual([String(new Date(2025, 2, 5).getTime()), String(new Date(2025, 2, 6).getTime())]);
+  });
+
+  it('a pull starts a pass and its indicator ends at once, before the pass has answered', async () => {
+    let answer: (m: DriverScoreModel) => void = () => {};
+    const second = new Promise<DriverScoreModel>((r) => (answer = r));
+    vi.spyOn(DriveService, 'getDriverScore').mockResolvedValueOnce(new DriverScoreModel(91)).mockImplementationOnce(() => second);
+    vi.spyOn(DriveService, 'getDriverAdvisory').mockResolvedValue(new DriverAdvisoryModel(null));
+    vi.spyOn(DriveService, 'getDriverAlerts').mockResolvedValue([]);
+    vi.spyOn(DriveService, 'getDriverBookingTripLog').mockResolvedValue([]);
+    await open();
+    await waitFor(() => expect(screen.getByText('You have no tasks for today.')).toBeInTheDocument());
+    pullDown();
+    await waitFor(() => expect(DriveService.getDriverScore).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await act(async () => answer(new DriverScoreModel(85)));
+    await waitFor(() => expect(screen.getByTestId('grade')).toHaveTextContent('B'));
   });
 
   it('with the back end unreachable: "-" counts, no empty task day, no caption, and the line to pull again', async () => {

@@ -38,12 +38,16 @@ export function V2HomeScreen() {
   );
   const d = load.data ?? last.current ?? emptyHome();
   const failed = !load.loading && (d.failed || loadFailed(load));
+  const startPass = async () => {
+    void load.reload();
+  };
   // Every page opened from here brings a fresh pass when it is popped.
   const open = (page: ReactNode, slide = false) => void appNavigator.push(page, slide ? CustomPageRoute : {}).then(() => void load.reload());
 
   return (
     <Box data-testid="v2-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.navy, pt: SAFE_TOP }}>
-      <PullToRefresh onRefresh={load.reload}>
+      {/* A pull starts a pass and its indicator ends at once; the page fills in as the pass goes. */}
+      <PullToRefresh onRefresh={startPass}>
         <V2ProfileBanner onAvatar={() => open(<SettingScreen showBack={false} />, true)} />
         <Box sx={{ bgcolor: AppColors.background, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {failed && <LoadFailedLine what="this day" color={AppColors.navy} />}

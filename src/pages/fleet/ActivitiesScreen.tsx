@@ -64,15 +64,15 @@ export function ActivitiesScreen() {
         <Box sx={{ p: '24px' }}>
           {(refresh.error !== undefined ? loadFailed(refresh) : loadFailed(first)) && <LoadFailedLine what="the fleet's activity" />}
           <FleetCard sx={{ px: '14px' }}>
-            {/* Each label, its value and its bar do one thing: one control. */}
+            {/* Each label, its value and its bar's fill do one thing: one control; the rest of the bar none. */}
             <TapBlock onTap={openUtilisation}>
               <ValueRow testId="activities-utilisation" left="Vehicles Utilization" right={`${roundHalfAway(share)}%`} />
-              <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} />
+              <FillBar testId="utilisation-bar" fraction={fillFraction(share, 100)} onlyFillTaps />
             </TapBlock>
             <AverageUseRows week={week} month={month} testIdPrefix="activities" />
             <TapBlock onTap={openScore} sx={{ mt: '12px' }}>
               <ValueRow testId="activities-grade" left="Driver's Average Score" right={stored.grade} />
-              <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} />
+              <FillBar testId="score-bar" fraction={fillFraction(stored.score, 100)} onlyFillTaps />
             </TapBlock>
           </FleetCard>
           <FleetCard sx={{ px: '14px', mt: '24px' }}>

@@ -65,7 +65,7 @@ export function AverageScoreScreen() {
               {GRADES.map((g) => {
                 const n = summary.counts[g];
                 const rest = summary.drivers === 0 && n === 0 ? 1 : summary.drivers - n;
-                return <GroupBlock key={g} testId={`grade-section-${g}`} label={g} count={n} color={GRADE_COLORS[g]} rest={rest} bold={grade === g} onTap={() => setGrade(g)} />;
+                return <GroupBlock key={g} testId={`grade-section-${g}`} label={g} count={n} color={GRADE_COLORS[g]} rest={rest} bold={grade === g} onTap={() => setGrade(g)} restTaps />;
               })}
             </Box>
             {grade !== '' && (

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { DashboardController } from '../../api/controllers/DashboardController';
 import type { SosAlertModel } from '../../api/models/fleet/ResSosAlertModel';
@@ -15,7 +15,7 @@ import { FleetCard, NoResults, TapBlock } from './widgets/FleetCard';
 import { ListBox, ListRow } from './widgets/ListRow';
 import { VirtualRows } from './widgets/VirtualRows';
 import { WeightedBar } from './widgets/WeightedBar';
-import { blurOutside } from './widgets/blur';
+import { blurField, blurOutside } from './widgets/blur';
 import { useListSearch } from './widgets/useListSearch';
 
 const EMPTY: SosAlertModel[] = [];
@@ -24,14 +24,27 @@ const regOf = (a: SosAlertModel) => a.vehicle?.regId ?? '';
 /** The open SOS alerts with a search by registration. */
 export function SosAlertScreen() {
   const ctx = useScreenContext();
-  const load = useLoad((signal) => new DashboardController().getSosAlert(ctx, signal), [], { label: 'sos alerts' });
-  const sosAlerts = load.data ?? EMPTY;
   const { field, query: q, setQuery, clear } = useListSearch();
+  const pulled = useRef(false);
+  const load = useLoad(
+    async (signal) => {
+      const refresh = pulled.current;
+      pulled.current = false;
+      const alerts = await new DashboardController().getSosAlert(ctx, signal);
+      // A refreshed list is shown whole; a failed one keeps the search it was shown with.
+      if (refresh && !signal.aborted) clear();
+      return alerts;
+    },
+    [],
+    { label: 'sos alerts' },
+  );
+  const sosAlerts = load.data ?? EMPTY;
   const filteredSosAlerts = useMemo(() => filterByGroupAndQuery(sosAlerts, '', () => '', q, regOf), [sosAlerts, q]);
   const totalSosAlert = sosAlerts.length;
 
   const onRefresh = () => {
-    clear();
+    blurField();
+    pulled.current = true;
     return load.reload();
   };
   const _onTotalTapped = () => setQuery(field.text);

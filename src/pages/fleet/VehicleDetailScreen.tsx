@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { selectedVehicleModelProvider, selectedVehicleProvider } from '../../providers/generalProvider';
@@ -15,6 +14,7 @@ import { Environments } from '../../shared/environments/Environments';
 import { General } from '../../shared/utilities/General';
 import { normalizeLatLng, type MapView, type MarkerIcon } from '../../widgets/map/mapView';
 import { createMapView } from '../../widgets/map/mapViews';
+import { SwipeSheet } from '../../widgets/layout/SwipeSheet';
 import carIcon from '../../assets/images/car_front_view.svg';
 import navigationIcon from '../../assets/icons/navigation.svg';
 import { DETAIL_TIME_PATTERN, formatTime, roundHalfAway } from './rules';
@@ -115,13 +115,14 @@ export function VehicleDetailScreen() {
     return () => window.removeEventListener('resize', onResize);
   }, [reload]);
 
-  // The sheet is a popup route over the page, so back closes it before the page.
+  // The sheet is a popup route over the page, so back closes it before the page. It closes by its
+  // arrow, a tap outside it, back, or a drag down.
   const openSheet = () => {
     const read = () => recordRef.current;
     void ctx.navigator.showPopup<void>((close) => (
-      <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { sx: { borderTopLeftRadius: 6, borderTopRightRadius: 6 } } }}>
+      <SwipeSheet onClose={() => close()} paperSx={{ borderTopLeftRadius: 6, borderTopRightRadius: 6 }}>
         <DetailsSheet regNo={regNo} model={model} read={read} onClose={() => close()} />
-      </Drawer>
+      </SwipeSheet>
     ));
   };
 

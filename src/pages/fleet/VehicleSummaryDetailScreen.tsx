@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { selectedVehicleModelProvider, selectedVehicleProvider, vehicleSummaryDetailProvider } from '../../providers/generalProvider';
@@ -41,19 +41,16 @@ export function VehicleSummaryDetailScreen() {
   });
   const buckets = isVehicleStatus(status) ? BUCKETS[status] : NO_BUCKETS;
   const [bucket, setBucket] = useState('');
-  const { field, query: q, setQuery, clear } = useListSearch();
+  const { field, query: q, setQuery } = useListSearch();
   const counts = useMemo(() => buckets.map((b) => filed.filter((f) => f.bucket === b.label).length), [buckets, filed]);
   const shown = useMemo(() => filterByGroupAndQuery(filed, bucket, (f) => f.bucket, q, (f) => f.vehicle.vehicle.regId), [filed, bucket, q]);
   const narrowed = bucket !== '' || q !== '';
 
-  const clearSearch = useRef(clear);
-  useLayoutEffect(() => {
-    clearSearch.current = clear;
-  });
+  // Every vehicle: the query is dropped, the field keeps what was typed (the next edit filters again).
   const showAll = useCallback(() => {
     setBucket('');
-    clearSearch.current();
-  }, []);
+    setQuery('');
+  }, [setQuery]);
   const open = (v: DashboardVehicleSensorModel) => {
     store.set(selectedVehicleProvider, v.vehicle.regId);
     store.set(selectedVehicleModelProvider, v.vehicle.assetDesc.model);

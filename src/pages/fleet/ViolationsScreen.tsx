@@ -29,7 +29,7 @@ export function ViolationsScreen() {
   // Read once on entry; the screen's own refresh is the only later source.
   const [split, setSplit] = useState<AlertSplit<AlertSummaryModel>>(() => ({ minor: store.get(minorAlertsProvider), major: store.get(majorAlertsProvider), critical: store.get(criticalAlertsProvider) }));
   const [category, setCategory] = useState(() => store.get(selectedTypeProvider));
-  const { field, query: q, setQuery, clear } = useListSearch();
+  const { field, query: q, setQuery } = useListSearch();
 
   const combined = useMemo(() => [...split.minor, ...split.major, ...split.critical], [split]);
   const counts: Record<AlertSeverity, number> = { Minor: split.minor.length, Major: split.major.length, Critical: split.critical.length };
@@ -38,9 +38,10 @@ export function ViolationsScreen() {
 
   const refresh = useLoad(async (signal) => setSplit(await loadAlerts(ctx, signal, store)), [], { auto: false, label: 'violations refresh' });
 
+  // Every alert: the query is dropped, the field keeps what was typed (the next edit filters again).
   const showAll = () => {
     setCategory('');
-    clear();
+    setQuery('');
   };
   const bold = (on: boolean) => (on ? 700 : 400);
 

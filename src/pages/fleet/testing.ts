@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react';
 import { AlertSummaryModel, TenantModel, VehicleModel } from '../../api/models/fleet/AlertSummaryModel';
 import { AssetDescVehicleSensorModel, CardVehicleSensorModel, DashboardVehicleSensorModel, VehicleSensorModel } from '../../api/models/fleet/DashboardVehicleSensorModel';
 
@@ -32,10 +31,4 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; r
   return { promise, resolve, reject };
 }
 
-/** A pull from the top of the page's refresh area. */
-export function pullDown(): void {
-  const area = screen.getByTestId('pull-to-refresh');
-  fireEvent.pointerDown(area, { clientY: 0 });
-  fireEvent.pointerMove(area, { clientY: 200 });
-  fireEvent.pointerUp(area, { clientY: 200 });
-}
+export { pullDown } from '../../widgets/testing/pullDown';

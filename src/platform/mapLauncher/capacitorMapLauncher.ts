@@ -15,8 +15,8 @@ interface KnownApp {
 
 // No plugin lists the installed map apps, so we ask about the ones we know.
 const known: readonly KnownApp[] = [
-  { name: 'Google Maps', icon: googleIcon, packageName: 'com.google.android.apps.maps', link: (lat, lng) => googleMapsLink(lat, lng) },
-  { name: 'Waze', icon: wazeIcon, packageName: 'com.waze', link: (lat, lng) => wazeLink(lat, lng) },
+  { name: 'Google Maps', icon: googleIcon, packageName: 'com.google.android.apps.maps', link: googleMapsLink },
+  { name: 'Waze', icon: wazeIcon, packageName: 'com.waze', link: wazeLink },
 ];
 
 function appOf(k: KnownApp | { name: string; icon: string; link: KnownApp['link'] }): MapApp {

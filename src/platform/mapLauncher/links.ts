@@ -12,12 +12,27 @@ export function geoLink(latitude: number, longitude: number, title: string): str
   return `geo:${c}?q=${encodeURIComponent(c)}(${encodeURIComponent(title)})`;
 }
 
-export function googleMapsLink(latitude: number, longitude: number): string {
+/** The name a marker is shown with; "-" (what a destination without one shows) and blanks are none. */
+export function markerName(title: string): string | null {
+  const t = title.trim();
+  return t === '' || t === '-' ? null : t;
+}
+
+/**
+ * Google Maps: its own labelled pin (a geo link with the name after the position); without a
+ * name, its search link for the position.
+ */
+export function googleMapsLink(latitude: number, longitude: number, title: string): string {
+  const name = markerName(title);
+  if (name !== null) return geoLink(latitude, longitude, name);
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(coords(latitude, longitude))}`;
 }
 
-export function wazeLink(latitude: number, longitude: number): string {
-  return `https://waze.com/ul?ll=${encodeURIComponent(coords(latitude, longitude))}&navigate=yes`;
+/** Waze: navigation to the position, with the destination's name when there is one. */
+export function wazeLink(latitude: number, longitude: number, title: string): string {
+  const name = markerName(title);
+  const q = name === null ? '' : `&q=${encodeURIComponent(name)}`;
+  return `https://waze.com/ul?ll=${encodeURIComponent(coords(latitude, longitude))}${q}&navigate=yes`;
 }
 
 /** The web map of the browser build (OpenStreetMap, which needs no key). */

@@ -115,7 +115,7 @@ describe('MapsSheet', () => {
 describe('map links', () => {
   it('percent-encode the title and the coordinates', () => {
     expect(geoLink(3.1, 101.6, 'A&B?x=1 (gate)')).toBe('geo:3.1,101.6?q=3.1%2C101.6(A%26B%3Fx%3D1%20(gate))');
-    expect(googleMapsLink(-1.5, -48.5)).toBe('https://www.google.com/maps/search/?api=1&query=-1.5%2C-48.5');
+    expect(googleMapsLink(-1.5, -48.5, '-')).toBe('https://www.google.com/maps/search/?api=1&query=-1.5%2C-48.5');
     expect(webMapLink(3.1, 101.6)).toContain('mlat=3.1&mlon=101.6');
     expect(() => geoLink(Number.NaN, 1, 'x')).toThrow(RangeError);
   });

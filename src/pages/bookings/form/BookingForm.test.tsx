@@ -126,6 +126,9 @@ describe('the edit form', () => {
   it.each([
     ['HTTP 500', { mode: 'status' as const, status: 500, message: 'Oops' }, ['Booking is not updated successfully.', 'Oops']],
     ['an answer with "error" and statusCode 409', { mode: 'error' as const, status: 409, message: 'x' }, ['Booking is not updated successfully.']],
+    // A failure text that is not the server's envelope adds no message of its own.
+    ['a dropped connection', { mode: 'drop' as const }, ['Booking is not updated successfully.']],
+    ['HTTP 400 with a plain text', { mode: 'reply' as const, status: 400, reply: 'Bad Request' }, ['Booking is not updated successfully.']],
   ])('%s keeps the form open', async (_, sw, texts) => {
     await open('edit');
     await waitFor(() => expect(screen.getByLabelText('eg: Meeting')).toHaveValue('Site visit'));

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import { BookingController } from '../../../api/controllers/BookingController';
 import { BookingService } from '../../../api/services/BookingService';
-import { outcomeUnknown, snackbarVariant } from '../../../api/controllers/failurePath';
+import { hasEnvelope, outcomeUnknown, snackbarVariant } from '../../../api/controllers/failurePath';
 import { NewUser, ReqCreateBookingModel } from '../../../api/models/booking/ReqCreateBookingModel';
 import { ReqEditBookingModel } from '../../../api/models/booking/ReqEditBookingModel';
 import type { ResCreateBookingModel } from '../../../api/models/booking/ResCreateBookingModel';
@@ -42,8 +42,9 @@ async function update(ctx: ScreenContext, body: ReqEditBookingModel, id: string)
   } catch (e) {
     // Unanswered, the update may have been made: only the failure path's own text says so.
     if (!outcomeUnknown(e)) ctx.showSnackbar(NOT_UPDATED);
-    // Then the failure's own message, and the sign-out on 401.
-    await snackbarVariant(ctx, () => Promise.reject(e)).catch(() => {});
+    // Then the server's own message and the sign-out on 401; a failure without the server's
+    // envelope (a dropped connection, a foreign page) has said all there is to say.
+    if (outcomeUnknown(e) || hasEnvelope(e)) await snackbarVariant(ctx, () => Promise.reject(e)).catch(() => {});
     return outcomeUnknown(e) ? new Unanswered() : null;
   }
 }

@@ -2,13 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { ScreenContext } from '../../../shared/navigation/ScreenContext';
 import type { TimeOfDay } from '../../../shared/utilities/TimeDateUtilities';
 import { DatepickerWidget } from '../../../widgets/pickers/DatepickerWidget';
 import { TimepickerWidget } from '../../../widgets/pickers/TimepickerWidget';
+import { SwipeSheet } from '../../../widgets/layout/SwipeSheet';
 
 const GREY_FILL = '#F0F0F0';
 const HINT = '#A7A7A7';
@@ -121,16 +121,9 @@ export function V2BottomSheet({ title, icon, body, onClose }: { title: string; i
 export function openSheet(ctx: ScreenContext, render: (close: () => void) => ReactNode): Promise<void> {
   return ctx.navigator
     .showPopup<void>((close) => (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={() => {}}
-        onClose={() => close()}
-        disableSwipeToOpen
-        slotProps={{ paper: { sx: { bgcolor: '#172E4D', borderTopLeftRadius: 6, borderTopRightRadius: 6, pb: 'env(safe-area-inset-bottom)' } } }}
-      >
+      <SwipeSheet onClose={() => close()} paperSx={{ bgcolor: '#172E4D', borderTopLeftRadius: 6, borderTopRightRadius: 6, pb: 'env(safe-area-inset-bottom)' }}>
         {render(() => close())}
-      </SwipeableDrawer>
+      </SwipeSheet>
     ))
     .then(() => undefined);
 }

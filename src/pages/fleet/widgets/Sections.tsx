@@ -25,18 +25,24 @@ export interface GroupBlockProps {
   bold?: boolean;
   /** Name, count and coloured share; absent: nothing reacts. */
   onTap?: () => void;
+  /** The grey rest of the bar acts too (the whole block is the control). */
+  restTaps?: boolean;
   testId?: string;
 }
 
-/** One group of a summary card: its name and count over its share of the whole, one control. */
-export function GroupBlock({ label, count, color, rest, bold, onTap, testId }: GroupBlockProps) {
+/**
+ * One group of a summary card: its name and count over its share of the whole, one control. The
+ * grey rest of its bar takes no tap unless `restTaps`; it lies inside the control all the same, so
+ * the finger's room around the name never reaches into the neighbouring group.
+ */
+export function GroupBlock({ label, count, color, rest, bold, onTap, restTaps, testId }: GroupBlockProps) {
   return (
     <TapBlock onTap={onTap} testId={testId} sx={{ mt: '16px' }}>
       <ValueRow bold={bold} left={label} right={count} />
       <WeightedBar
         segments={[
-          { weight: count, color, opacity: 0.8 },
-          { weight: rest, ...GREY_SEGMENT },
+          { weight: count, color, opacity: 0.8, testId: testId && `${testId}-share` },
+          { weight: rest, ...GREY_SEGMENT, takesNoTap: !restTaps, testId: testId && `${testId}-rest` },
         ]}
       />
     </TapBlock>
