@@ -176,6 +176,8 @@ export class AppNavigator {
   setBackGuard(id: number, guard: (() => void) | null): void {
     if (guard) this.backGuards.set(id, guard);
     else this.backGuards.delete(id);
+    // The stack is unchanged; only those who watch what back does (the browser's guard) hear it.
+    for (const l of this.listeners) l();
   }
 
   hasBackGuard(): boolean {
