@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -14,7 +14,7 @@ describe('lazyScreen', () => {
 });
 
 describe('a screen whose code failed to load once', () => {
-  const again: Array<[string, (view: ReturnType<typeof render>, page: () => JSX.Element) => void]> = [
+  const again: Array<[string, (view: ReturnType<typeof render>, page: () => ReactElement) => void]> = [
     ['a later open', (view, page) => {
       view.unmount();
       render(page());
