@@ -81,6 +81,11 @@ export class AppNavigator {
     return this.top()?.id === id;
   }
 
+  /** The page on show: the top page, popups over it aside. */
+  isTopPage(id: number): boolean {
+    return this.topPage()?.id === id;
+  }
+
   /** The route directly above the given one, if any. */
   above(id: number): RouteEntry | undefined {
     const i = this.routes.findIndex((r) => r.id === id);
