@@ -71,6 +71,15 @@ describe('stand-in base', () => {
     await expect(api('/dashboard/summary?token=T')).rejects.toThrow(TypeError);
   });
 
+  it("'cut' and 'gateway' run the route, then drop the connection or answer a gateway's page", async () => {
+    s.switches.push({ path: '/dashboard/summary', mode: 'cut', times: 1 }, { path: '/dashboard/summary', mode: 'gateway', times: 1 });
+    await expect(api('/dashboard/summary?token=T')).rejects.toThrow(TypeError);
+    const page = await api('/dashboard/summary?token=T');
+    expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([504, 'text/html', '<html><body><h1>504 Gateway Time-out</h1></body></html>']);
+    // Both requests reached the route.
+    expect(s.log.filter((e) => e.path === '/api/dashboard/summary').map((e) => e.status)).toEqual([200, 504]);
+  });
+
   it('survives a client that goes away in the middle of its body', async () => {
     await new Promise<void>((resolve) => {
       const req = request(`${s.apiUrl}/api/users/login/`, { method: 'POST', headers: { 'Content-Length': '1000' } });

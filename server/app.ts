@@ -23,7 +23,7 @@ export interface LogEntry {
   status: number;
 }
 
-export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect' | 'late' | 'stall' | 'hold';
+export type FailMode = 'status' | 'error' | 'malformed' | 'delay' | 'drop' | 'nocharset' | 'reply' | 'redirect' | 'late' | 'stall' | 'hold' | 'cut' | 'gateway';
 
 export interface FailSwitch {
   method?: string;
@@ -47,7 +47,9 @@ export interface FailSwitch {
   // 'delay' waits `ms` before the route runs; 'late' runs the route at once (a write is made) and
   // sends its answer after `ms`, or never while the client waits when absent; 'stall' runs the
   // route, sends the headers and the first half of the body, and never the rest; 'hold' waits,
-  // before the route runs, until the test releases it (POST "/__standin/release").
+  // before the route runs, until the test releases it (POST "/__standin/release"); 'cut' runs the
+  // route and drops the connection before its answer has begun; 'gateway' runs the route and
+  // answers as a gateway would in its place: `status` (504) with an HTML page.
 }
 
 export interface StandInContext {
@@ -326,6 +328,19 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         const text = JSON.stringify(r.body);
         res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
         res.write(text.slice(0, Math.floor(text.length / 2)));
+        return;
+      }
+      if (sw?.mode === 'cut') {
+        entry.status = r.status;
+        // A first byte of the answer, so the browser does not send the request again on a new
+        // connection as it does when a kept-alive one closes without a word.
+        req.socket.end('H', () => req.socket.destroy());
+        answered(entry);
+        return;
+      }
+      if (sw?.mode === 'gateway') {
+        const status = sw.status ?? 504;
+        send({ status, body: `<html><body><h1>${status} Gateway Time-out</h1></body></html>`, raw: true, contentType: 'text/html' });
         return;
       }
       if (sw?.mode === 'late') {

@@ -18,15 +18,40 @@ export function installBackHandling(nav: AppNavigator): () => void {
       remove?.();
     };
   }
-  // The browser: one guard entry in the history; back pops a route and re-arms the guard.
-  const guard = { tavrixGuard: true };
-  history.pushState(guard, '');
-  const onPop = () => {
-    if (nav.canPop() || nav.hasBackGuard()) {
-      nav.handleBack();
-      history.pushState(guard, '');
-    }
+  // The browser: a guard entry on top of the app's own, so back lands in the app (a popstate)
+  // instead of leaving it. Back at the root uses the guard up (the next back leaves); whenever
+  // there is something for back to do again (a pushed page or popup, a page that asks first), the
+  // guard is set again. The guard is this page's own: a reload leaves the old page's in the history.
+  const guard = { tavrixGuard: `${Date.now()}-${Math.random()}` };
+  let armed = false;
+  const arm = () => {
+    if (armed) return;
+    history.pushState(guard, '');
+    armed = true;
   };
+  const needed = () => nav.canPop() || nav.hasBackGuard();
+  arm();
+  const onPop = (e: PopStateEvent) => {
+    // Forward onto the guard again.
+    if (isGuard(e.state, guard.tavrixGuard)) {
+      armed = true;
+      return;
+    }
+    armed = false;
+    if (!needed()) return;
+    nav.handleBack();
+    arm();
+  };
+  const unsubscribe = nav.subscribe(() => {
+    if (needed()) arm();
+  });
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return () => {
+    unsubscribe();
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+function isGuard(state: unknown, id: string): boolean {
+  return typeof state === 'object' && state !== null && (state as { tavrixGuard?: unknown }).tavrixGuard === id;
 }

@@ -7,6 +7,7 @@ import { bottomNavigationBarProvider, contactNoProvider, emailProvider, nameProv
 import { MemorySecurePreferences, setSecurePreferences } from '../platform/securePreferences';
 import { SessionSetupError, setUpSession } from './sessionSetup';
 import { StorageKeys } from '../shared/local_storage/keys';
+import { snackbarQueue } from '../shared/navigation/snackbarQueue';
 
 const KEYS = ['user_details', 'token', 'role.id', 'app.tracking.enabled', 'profile.image', 'booking.enabled', 'booking.approver.enabled', 'route.assignment.enabled', 'logbook.enabled', 'tracking.device.info'];
 
@@ -73,6 +74,13 @@ describe('setUpSession store writes', () => {
     const s = await stored();
     expect(s).toMatchObject({ token: 'tk2', 'profile.image': '', 'booking.enabled': false, 'booking.approver.enabled': false, 'app.tracking.enabled': false, 'route.assignment.enabled': false, 'logbook.enabled': false });
     expect(s['role.id']).toBeUndefined();
+  });
+
+  it('no message still waiting from before (an ended session, the login page) shows over the new session', async () => {
+    snackbarQueue.push({ message: 'Unauthorized: token invalid or expired', type: 'error' });
+    snackbarQueue.push({ message: "This site can't be reached.", type: 'error' });
+    await setUpSession(record(), device(), store);
+    expect(snackbarQueue.all()).toEqual([]);
   });
 
   it('stores the record as completed by the feature walk, and leaves the caller’s object alone', async () => {

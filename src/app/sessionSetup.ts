@@ -15,6 +15,7 @@ import { roleTypeOf } from '../pages/splash/sessionRestore';
 import { isJsonMap, type JsonMap } from '../api/json/reader';
 import { endSession, PREFERENCES_TOKEN_KEY } from '../providers/session';
 import { StorageKeys } from '../shared/local_storage/keys';
+import { snackbarQueue } from '../shared/navigation/snackbarQueue';
 
 /** A user record that the session cannot be built from (a value of the wrong type). */
 export class SessionSetupError extends Error {
@@ -136,6 +137,9 @@ export async function setUpSession(user: JsonMap, device: TrackingDeviceInfoMode
     if (contactNo !== null) store.set(contactNoProvider, contactNo);
     // The previous user's tab index may name no tab of this user's shell.
     store.set(bottomNavigationBarProvider, 0);
+    // Messages still waiting are about what came before (an ended session, the login page): none
+    // shows over the new user's screens.
+    snackbarQueue.clear();
   } catch (e) {
     if (preferencesWrite) await preferencesWrite;
     await endSession();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, signInWithPassword, standIn, type LoggedRequest } from './harness';
-import { stroke } from './touch';
+import { expectStack, fillLogin, signInWithPassword, standIn, type LoggedRequest } from './harness';
+import { pullDown, stroke, tap } from './touch';
 
 // The driver's day: the home, a booking task worked through its sheets to its close, the day
 // screens stepping across days, and the way to Settings and out.
@@ -241,4 +241,29 @@ test('a new log saved from the trip logs appears in that day\'s list', async ({ 
   const hours = await page.evaluate(([a, b]) => [new Date(Number(a)).getHours(), new Date(Number(b)).getHours()], [body.start_date, body.end_date]);
   expect([hours, body.reg_id, body.vehicle_id, body.purpose, body.passenger_name, body.tenant_id]).toEqual([[22, 23], 'VBN 5678', 'v-2', 'HQ', 'Ali', 'T-1001']);
   await expect(trips.getByTestId('task-tile')).toHaveCount(5);
+});
+
+test('a pull after the session ended stops at the 401: the login says so, and nothing of the old session shows after the next sign-in', async ({ page }) => {
+  const UNAUTHORIZED = 'Unauthorized: token invalid or expired';
+  const snackbars = () => page.evaluate(() => (window as unknown as { __tavrix: { snackbars(): string[] } }).__tavrix.snackbars());
+  await signInAsDriver(page);
+  await expect(count(page, 'NEXT DAY')).toHaveText('1');
+  // Every session ends on the back end.
+  await standIn.reset();
+  const sent = (await standIn.log()).length;
+  await pullDown(page, page.getByTestId('v2-home').getByTestId('pull-to-refresh'));
+  await expectStack(page, ['/login-screen']);
+  await expect(page.getByRole('status').filter({ hasText: UNAUTHORIZED })).toBeVisible();
+  // The pass went no further than its first 401.
+  const pass = (await standIn.log()).slice(sent).map((r) => `${r.path} ${r.status}`);
+  console.log(`after the reset: requests ${JSON.stringify(pass)}; snack bars ${JSON.stringify(await snackbars())}`);
+  expect(pass).toEqual(['/api/reporting/driverscoring/driver/driver 401']);
+  expect(await snackbars()).toEqual([UNAUTHORIZED]);
+
+  // The next sign-in: its home, and no message of the ended session, now or once the queue is empty.
+  await tap(page, page.getByRole('status').filter({ hasText: UNAUTHORIZED }).getByRole('button', { name: 'close' }));
+  await tap(page, await fillLogin(page, 'driver'));
+  await expect(count(page, 'NEXT DAY')).toHaveText('1');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __tavrix: { snackbarsWaiting(): number } }).__tavrix.snackbarsWaiting())).toBe(0);
+  expect(await snackbars()).toEqual([UNAUTHORIZED]);
 });

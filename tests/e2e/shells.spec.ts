@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { changeTempDriverPassword, expectStack, provider, standIn, seededShell } from './harness';
+import { changeTempDriverPassword, expectStack, provider, signInWithPassword, stackNames, standIn, seededShell } from './harness';
+import { tap } from './touch';
 
 // Each role's tab shell, reached through a restored session: its tabs, tab switches, and back.
 
@@ -87,3 +88,32 @@ test('driver, after changing a temporary password: the driver tabs, a switch and
   await page.goBack();
   await expectStack(page, ['/bottom-navigation-bar-widget']);
 });
+
+// Back at the root uses the browser's guard entry up; a page pushed later is still popped by back
+// and never takes the app away.
+const backCases = [
+  { title: 'fleet home, then "Moving 4"', username: 'fleet', opener: (page: Page) => page.getByTestId('fleet-home').getByText('Moving 4', { exact: true }) },
+  { title: "driver's day home, then TRIP", username: 'driver', opener: (page: Page) => page.getByTestId('v2-home').getByRole('button', { name: 'TRIP' }) },
+];
+for (const c of backCases) {
+  test(`${c.title}: back at the root, a push, back pops it and back again stays in the app`, async ({ page }) => {
+    await signInWithPassword(page, c.username);
+    await expect(c.opener(page)).toBeVisible();
+    const app = new URL(page.url()).origin;
+    const root = await stackNames(page);
+    expect(root).toHaveLength(1);
+    const where = async () => (new URL(page.url()).origin === app ? (await stackNames(page)).length : page.url());
+
+    await page.goBack();
+    await expect.poll(where).toBe(1);
+    await tap(page, c.opener(page));
+    await expect.poll(where).toBe(2);
+    await page.goBack();
+    await expect.poll(where).toBe(1);
+    expect(await stackNames(page)).toEqual(root);
+    await expect(c.opener(page)).toBeVisible();
+    await page.goBack();
+    await expect.poll(where).toBe(1);
+    await page.screenshot({ path: `test-results/screens/back-after-push-${c.username}.png` });
+  });
+}

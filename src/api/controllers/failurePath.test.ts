@@ -79,14 +79,16 @@ describe('HTTP 401 with the integer statusCode 401', () => {
     expect(appNavigator.stackNames()).toEqual(['/bottom-navigation-bar-widget', '/vehicle-detail-screen']);
   });
 
-  it.each<[string, string | null]>([
-    ['another user signed in since', 'B-token'],
-    ['the session ended since', null],
-  ])('a late 401 of a closed page changes nothing when %s', async (_case, next) => {
+  it.each<[string, string | null, number, string]>([
+    ['another user signed in since', 'B-token', 401, '{"statusCode":401,"message":"Token expired"}'],
+    ['the session ended since', null, 401, '{"statusCode":401,"message":"Token expired"}'],
+    ['another user signed in since', 'B-token', 500, '{"statusCode":500,"message":"Server down"}'],
+    ['the session ended since', null, 502, '<html>Bad gateway</html>'],
+  ])('a late failure of a closed page changes nothing when %s (%s)', async (_case, next, status, body) => {
     await h.signIn('fleet', 'T');
     const page = appNavigator.stackNames().length;
     let answer: ((status: number) => void) | null = null;
-    setTransport(() => new Promise((resolve) => (answer = (status) => resolve({ status, headers: new Headers(), arrayBuffer: async () => new TextEncoder().encode('{"statusCode":401,"message":"Token expired"}').buffer }))));
+    setTransport(() => new Promise((resolve) => (answer = (status) => resolve({ status, headers: new Headers(), arrayBuffer: async () => new TextEncoder().encode(body).buffer }))));
     try {
       const late = new UserController().getSosAlert(ctx).catch((e: unknown) => e);
       await vi.waitFor(() => expect(answer).not.toBeNull());
@@ -96,7 +98,7 @@ describe('HTTP 401 with the integer statusCode 401', () => {
         await Storage.set(StorageKeys.token, next);
         await Storage.set(StorageKeys.userDetails, { _id: 'B' });
       }
-      answer!(401);
+      answer!(status);
       expect(await late).toBeInstanceOf(HttpStatusError);
     } finally {
       setTransport(null);

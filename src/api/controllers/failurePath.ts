@@ -54,9 +54,12 @@ export function describeFailure(error: unknown): Failure {
 /** The session a call was made in; a 401 answering an older one (signed out, or another user) is dropped. */
 type Session = string | null;
 
-/** A 401 ends the session only when it answers the token that is current now. */
-async function staleUnauthorized(f: Failure, session: Session): Promise<boolean> {
-  return f.unauthorized && (await UserService.currentToken()) !== session;
+/**
+ * The call's session is over (signed out, or another user signed in): its failure speaks for a
+ * session that is gone, so it shows nothing, and a 401 of it ends nobody's session.
+ */
+async function sessionGone(session: Session): Promise<boolean> {
+  return (await UserService.currentToken()) !== session;
 }
 
 /** Snack bar, then (for 401) the forced sign-out, started without waiting. Shown once per sign-out. */
@@ -64,7 +67,7 @@ async function report(ctx: ScreenContext, error: unknown, session: Session): Pro
   // Signed out: no server was asked, and the user is on the way to the login page.
   if (isAbortError(error) || error instanceof NoSessionError) return;
   const f = describeFailure(error);
-  if (await staleUnauthorized(f, session)) return;
+  if (await sessionGone(session)) return;
   if (f.unauthorized && UserService.sessionEnding(ctx)) return;
   ctx.showSnackbar(f.message);
   if (f.unauthorized) UserService.forceLogout(ctx);
@@ -114,7 +117,7 @@ export async function callbackVariant<T>(onError: (message: string) => void, onU
     if (isAbortError(e)) throw e;
     const f = describeFailure(e);
     // The caller's session is over: its reactions would act on the next one.
-    if (await staleUnauthorized(f, session)) throw e;
+    if (await sessionGone(session)) throw e;
     try {
       onError(f.message);
     } catch (inner) {

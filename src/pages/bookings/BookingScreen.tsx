@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { AppColors } from '../../shared/constants/colors';
 import { useScreenContext } from '../../shared/navigation/ScreenContext';
+import { useLookAgain } from '../../shared/navigation/useLoad';
 import { AppBarTab } from '../../widgets/appbar/AppBarTabPlain';
 import { GetMyBookingByUserNotifier } from '../../providers/bookingProvider';
 import { BookingBlockWidget } from './BookingBlockWidget';
@@ -26,6 +27,10 @@ export function BookingScreen() {
     if (tab === 0) GetMyBookingByUserNotifier.load(ctx, store).catch(() => {});
     toFirstTab();
   };
+  // The shared list is loaded outside the screen's load: it looks again itself after an unknown outcome.
+  useLookAgain(() => {
+    if (tab === 0) GetMyBookingByUserNotifier.load(ctx, store).catch(() => {});
+  });
 
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: AppColors.background, overflow: 'hidden' }}>

@@ -1,5 +1,6 @@
 // Deployment settings, read from the build's VITE_* variables. Unset, they point at the local
-// stand-in back end on loopback over plain HTTP.
+// stand-in back end on loopback over plain HTTP; any other API host is called over HTTPS unless
+// the build names its scheme.
 
 export interface LatLng {
   readonly latitude: number;
@@ -35,19 +36,46 @@ export interface EnvironmentSettings {
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-function fromBuild(): EnvironmentSettings {
+/** The host of a "host[:port]" setting, brackets of an IPv6 literal removed, lower case. */
+function hostName(hostAndPort: string): string {
+  const h = hostAndPort.trim().toLowerCase();
+  if (h.startsWith('[')) {
+    const end = h.indexOf(']');
+    return end > 0 ? h.slice(1, end) : h;
+  }
+  // A bare IPv6 literal has more than one colon and no port.
+  if (h.split(':').length > 2) return h;
+  return h.split(':')[0];
+}
+
+/** 127.0.0.0/8, localhost and ::1: the machine itself, where the stand-in runs. */
+export function isLoopbackHost(hostAndPort: string): boolean {
+  const h = hostName(hostAndPort);
+  if (h === 'localhost' || h.endsWith('.localhost') || h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
+  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return v4 !== null && v4.slice(1).every((p) => Number(p) <= 255);
+}
+
+/** The API's scheme when the build names none: plain HTTP only on the machine itself, so a real host never gets passwords in clear. */
+export function defaultApiScheme(apiHost: string): 'http' | 'https' {
+  return isLoopbackHost(apiHost) ? 'http' : 'https';
+}
+
+export function fromBuild(vars: Record<string, string | undefined> = env): EnvironmentSettings {
   const num = (v: string | undefined, d: number) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
+  const apiHost = vars.VITE_API_HOST || '127.0.0.1:8787';
   return {
-    apiHost: env.VITE_API_HOST || '127.0.0.1:8787',
-    apiScheme: env.VITE_API_SCHEME || 'http',
-    engineHost: env.VITE_ENGINE_HOST || '127.0.0.1:8788',
-    engineScheme: env.VITE_ENGINE_SCHEME || 'http',
-    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
-    installerUploadAuth: env.VITE_INSTALLER_UPLOAD_AUTH ?? '',
-    defaultMapLat: num(env.VITE_DEFAULT_MAP_LAT, 3.139),
-    defaultMapLng: num(env.VITE_DEFAULT_MAP_LNG, 101.6869),
-    requestTimeLimitMs: num(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
-    writeTimeLimitMs: num(env.VITE_WRITE_TIMEOUT_MS, 60_000),
+    apiHost,
+    apiScheme: vars.VITE_API_SCHEME || defaultApiScheme(apiHost),
+    engineHost: vars.VITE_ENGINE_HOST || '127.0.0.1:8788',
+    // The tracking engine speaks plain HTTP.
+    engineScheme: vars.VITE_ENGINE_SCHEME || 'http',
+    mapTileUrl: vars.VITE_MAP_TILE_URL ?? '',
+    installerUploadAuth: vars.VITE_INSTALLER_UPLOAD_AUTH ?? '',
+    defaultMapLat: num(vars.VITE_DEFAULT_MAP_LAT, 3.139),
+    defaultMapLng: num(vars.VITE_DEFAULT_MAP_LNG, 101.6869),
+    requestTimeLimitMs: num(vars.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    writeTimeLimitMs: num(vars.VITE_WRITE_TIMEOUT_MS, 60_000),
   };
 }
 

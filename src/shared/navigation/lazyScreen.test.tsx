@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
-import { render, screen } from '@testing-library/react';
+import type { ComponentType, ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 describe('lazyScreen', () => {
   it('a screen whose code was fetched ahead renders at once, with no loading page', async () => {
@@ -9,6 +10,35 @@ describe('lazyScreen', () => {
     const { container } = render(<Ready />);
     expect(screen.getByText('ready')).toBeInTheDocument();
     expect(container.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+});
+
+describe('a screen whose code failed to load once', () => {
+  const again: Array<[string, (view: ReturnType<typeof render>, page: () => ReactElement) => void]> = [
+    ['a later open', (view, page) => {
+      view.unmount();
+      render(page());
+    }],
+    ["the error page's retry", () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }))],
+  ];
+  it.each(again)('loads again at %s', async (_, openAgain) => {
+    let requests = 0;
+    const Screen = lazyScreen(async () => {
+      requests += 1;
+      if (requests === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>loaded</p>;
+    });
+    const page = () => (
+      <PageErrorBoundary>
+        <Screen />
+      </PageErrorBoundary>
+    );
+    const view = render(page());
+    expect(await screen.findByText('Something went wrong on this page.')).toBeInTheDocument();
+    expect(requests).toBe(1);
+    openAgain(view, page);
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(requests).toBe(2);
   });
 });
 

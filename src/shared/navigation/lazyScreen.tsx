@@ -76,6 +76,14 @@ export function prefetchInIdle(scheduler: IdleScheduler = browserIdle): () => vo
   };
 }
 
+/** A screen's code did not arrive (a dropped connection): its page offers to load it again. */
+export class ScreenCodeError extends Error {
+  constructor(cause: unknown) {
+    super("The page's code could not be loaded.", { cause });
+    this.name = 'ScreenCodeError';
+  }
+}
+
 /** A screen whose code loads when first opened, so start-up loads no other area's code. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions = {}): ComponentType<P> {
   let loaded: Loaded<P> | null = null;
@@ -89,12 +97,24 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   loaders.push({ entry: options.entry === true, start, loaded: () => loaded !== null });
-  // Code that has loaded renders at once: a thenable that answers synchronously lets React skip the fallback.
-  const Lazy = lazy(() => (loaded ? ({ then: (done: (m: Loaded<P>) => void) => done(loaded as Loaded<P>) } as unknown as Promise<Loaded<P>>) : start()));
+  // React keeps a lazy component's failure for good: after one, the next render (a later open, the
+  // error page's retry) gets a fresh one, which asks for the code again.
+  const fresh = () =>
+    lazy(() =>
+      // Code that has loaded renders at once: a thenable that answers synchronously lets React skip the fallback.
+      loaded
+        ? ({ then: (done: (m: Loaded<P>) => void) => done(loaded as Loaded<P>) } as unknown as Promise<Loaded<P>>)
+        : start().catch((e: unknown) => {
+            Lazy = fresh();
+            throw new ScreenCodeError(e);
+          }),
+    );
+  let Lazy = fresh();
   function LazyScreen(props: P) {
+    const Current = Lazy;
     return (
       <Suspense fallback={<CodeLoading />}>
-        <Lazy {...props} />
+        <Current {...props} />
       </Suspense>
     );
   }

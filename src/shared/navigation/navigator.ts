@@ -81,6 +81,11 @@ export class AppNavigator {
     return this.top()?.id === id;
   }
 
+  /** The page on show: the top page, popups over it aside. */
+  isTopPage(id: number): boolean {
+    return this.topPage()?.id === id;
+  }
+
   /** The route directly above the given one, if any. */
   above(id: number): RouteEntry | undefined {
     const i = this.routes.findIndex((r) => r.id === id);
@@ -176,6 +181,8 @@ export class AppNavigator {
   setBackGuard(id: number, guard: (() => void) | null): void {
     if (guard) this.backGuards.set(id, guard);
     else this.backGuards.delete(id);
+    // The stack is unchanged; only those who watch what back does (the browser's guard) hear it.
+    for (const l of this.listeners) l();
   }
 
   hasBackGuard(): boolean {

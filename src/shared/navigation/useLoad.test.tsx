@@ -7,6 +7,9 @@ import { detachedScreenContext } from './ScreenContext';
 import { snackbarVariant } from '../../api/controllers/failurePath';
 import { HttpStatusError } from '../rest/errors';
 import { crashReporter } from '../../platform/crash/crashReporter';
+import { LOOK_AGAIN_AFTER_MS, noteUnknownOutcome } from '../rest/lookAgain';
+import { appNavigator } from './navigator';
+import { RouteContext, routeHandle } from './RouteContext';
 
 interface Pending<T> {
   signal: AbortSignal;
@@ -118,5 +121,54 @@ describe('useLoad', () => {
     await act(async () => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('20 undefined false');
     expect(seen).toEqual([1, 2]);
+  });
+});
+
+describe('after a write whose outcome is unknown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the load of the page on show runs again at each later look, and stops when the page closes', async () => {
+    vi.useFakeTimers();
+    let runs = 0;
+    const { unmount } = renderHook(() => useLoad(async () => ++runs, []));
+    await settle();
+    expect(runs).toBe(1);
+    noteUnknownOutcome();
+    await act(async () => vi.advanceTimersByTimeAsync(LOOK_AGAIN_AFTER_MS[0] - 1));
+    expect(runs).toBe(1);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(runs).toBe(2);
+    await act(async () => vi.advanceTimersByTimeAsync(LOOK_AGAIN_AFTER_MS[LOOK_AGAIN_AFTER_MS.length - 1]));
+    expect(runs).toBe(1 + LOOK_AGAIN_AFTER_MS.length);
+    unmount();
+    noteUnknownOutcome();
+    await act(async () => vi.advanceTimersByTimeAsync(LOOK_AGAIN_AFTER_MS[LOOK_AGAIN_AFTER_MS.length - 1]));
+    expect(runs).toBe(1 + LOOK_AGAIN_AFTER_MS.length);
+  });
+
+  it('a load that runs only when asked, and the loads of a page beneath, do not look again', async () => {
+    vi.useFakeTimers();
+    appNavigator.reset();
+    let runs = 0;
+    const Page = () => {
+      useLoad(async () => ++runs, []);
+      return null;
+    };
+    void appNavigator.push(<Page />);
+    void appNavigator.push(<p>above</p>);
+    const beneath = appNavigator.stackNames().length - 2;
+    const id = appNavigator.getSnapshot().routes[beneath].id;
+    renderHook(() => useLoad(async () => ++runs, [], { auto: false }));
+    render(
+      <RouteContext.Provider value={routeHandle(appNavigator, id, null)}>
+        <Page />
+      </RouteContext.Provider>,
+    );
+    await settle();
+    expect(runs).toBe(1);
+    noteUnknownOutcome();
+    await act(async () => vi.advanceTimersByTimeAsync(LOOK_AGAIN_AFTER_MS[LOOK_AGAIN_AFTER_MS.length - 1]));
+    expect(runs).toBe(1);
+    appNavigator.reset();
   });
 });

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createStandIn, type StandIn } from '../../../server/app';
 import { DEMO_PASSWORD } from '../../../server/fixtures/accounts';
 import { Environments } from '../environments/Environments';
-import { Rest, buildUrl, pathSegment, setTransport, type HttpMethod } from './Rest';
+import { Rest, buildUrl, fetchWhole, pathSegment, setTransport, type HttpMethod, type Transport } from './Rest';
 import { FetchDataException, HttpStatusError, NoAnswerException, RedirectedAnswerError } from './errors';
 
 let s: StandIn;
@@ -142,6 +142,24 @@ describe('transport failures', () => {
     const call = Rest.apiHttp('/x', 'GET', { signal: ctl.signal });
     ctl.abort();
     await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  const answered = (status: number, body: string, contentType: string) => async () => ({ status, headers: new Headers({ 'content-type': contentType }), arrayBuffer: async () => new TextEncoder().encode(body).buffer });
+  it.each<[string, Transport, typeof FetchDataException | typeof HttpStatusError]>([
+    ['a connection that broke', () => Promise.reject(new TypeError('Failed to fetch')), FetchDataException],
+    ["a gateway's 504 page", answered(504, '<html><h1>504 Gateway Time-out</h1></html>', 'text/html'), HttpStatusError],
+    ["a gateway's empty 502", answered(502, '', 'text/plain'), HttpStatusError],
+  ])('a write met by %s may have been made (its outcome is open); a read met by it failed', async (_label, t, readFailure) => {
+    setTransport(t);
+    for (const call of [() => Rest.apiHttp('/x', 'POST', { kind: 'write' }), () => fetchWhole('http://127.0.0.1:1/x', { method: 'POST' }, 'write')])
+      await expect(call()).rejects.toBeInstanceOf(NoAnswerException);
+    await expect(Rest.apiHttp('/x', 'GET')).rejects.toBeInstanceOf(readFailure);
+  });
+
+  it("the server's own refusal of a write, an envelope with any status, is no open outcome", async () => {
+    setTransport(answered(503, '{"statusCode":503,"message":"Down","error":"Down","data":[]}', 'application/json'));
+    await expect(Rest.apiHttp('/x', 'POST', { kind: 'write' })).rejects.toMatchObject({ status: 503 });
+    await expect(fetchWhole('http://127.0.0.1:1/x', { method: 'POST' }, 'write')).resolves.toMatchObject({ status: 503 });
   });
 
   it('fails a call with no answer as a connection failure at the time limit', async () => {

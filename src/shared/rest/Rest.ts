@@ -1,6 +1,7 @@
 import { BaseApi, Environments } from '../environments/Environments';
 import { FetchDataException, HttpStatusError, NoAnswerException, RedirectedAnswerError, UnsafePathError } from './errors';
 import { decodeBody } from './charset';
+import { noteUnknownOutcome } from './lookAgain';
 
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -86,6 +87,12 @@ export class HttpResponse {
  */
 export type RequestKind = 'read' | 'write';
 
+/** A write's outcome is unknown: the error to raise, with the later looks set. */
+function unknownOutcome(): NoAnswerException {
+  noteUnknownOutcome();
+  return new NoAnswerException();
+}
+
 /** The time limit ran out: a read's connection failure, a write's unknown outcome. */
 class TimeLimitReached extends Error {
   constructor() {
@@ -94,12 +101,31 @@ class TimeLimitReached extends Error {
   }
 }
 
+/** A server's own failure is its JSON envelope; anything else came from something on the way. */
+function isEnvelope(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A gateway answered in the server's place (a 5xx page that is not the server's envelope), after it
+ * may have passed a write on: like a broken connection (fetch cannot tell how far a request got),
+ * the write's outcome is open.
+ */
+function gatewayAnswered(status: number, body: string): boolean {
+  return status >= 500 && !isEnvelope(body);
+}
+
 /**
  * Runs one call under the time limit, the answer's body included: a redirect is not followed (so a
  * body or password never goes to the host a `Location` names); every transport failure except the
  * caller's abort, and a call without an answer in time, is a connection failure. A write has its
- * own, longer limit, and a write whose answer did not come in time (or broke off once it had
- * begun) may have been made: that is a NoAnswerException, not a connection failure.
+ * own, longer limit, and a write whose answer did not come in time, broke off or came from a
+ * gateway may have been made: that is a NoAnswerException, not a connection failure.
  */
 async function limited<T>(url: string, init: RequestInit, read: (response: ResponseLike) => Promise<T>, kind: RequestKind): Promise<T> {
   const caller = init.signal ?? null;
@@ -110,7 +136,6 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
   const ms = kind === 'write' ? Environments.writeTimeLimitMs() : Environments.requestTimeLimitMs();
   const timer = setTimeout(() => limit.abort(new TimeLimitReached()), ms);
   const callerAborted = () => caller?.aborted === true && !(limit.signal.reason instanceof TimeLimitReached);
-  const timedOut = () => limit.signal.reason instanceof TimeLimitReached;
   try {
     let response: ResponseLike;
     try {
@@ -118,8 +143,7 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
     } catch (e) {
       // fetch rejects with a TypeError; Android's native HTTP with a plain object.
       if (callerAborted()) throw e;
-      if (kind === 'write' && timedOut()) throw new NoAnswerException();
-      throw new FetchDataException();
+      throw kind === 'write' ? unknownOutcome() : new FetchDataException();
     }
     // Android's native HTTP follows redirects itself: an answer from another host is not ours.
     if (response.url && new URL(response.url).origin !== new URL(url).origin) throw new RedirectedAnswerError();
@@ -128,7 +152,8 @@ async function limited<T>(url: string, init: RequestInit, read: (response: Respo
     } catch (e) {
       if (callerAborted()) throw e;
       // The body broke off, or the time limit ran out while it was read.
-      if (e instanceof TypeError || limit.signal.aborted) throw kind === 'write' ? new NoAnswerException() : new FetchDataException();
+      if (e instanceof TypeError || limit.signal.aborted) throw kind === 'write' ? unknownOutcome() : new FetchDataException();
+      if (kind === 'write' && e instanceof HttpStatusError && gatewayAnswered(e.status, e.body)) throw unknownOutcome();
       throw e;
     }
   } finally {
@@ -154,7 +179,9 @@ export function fetchWhole(url: string, init: RequestInit, kind: RequestKind): P
     async (response) => {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const contentType = response.headers.get('content-type');
-      return { status: response.status, text: response.status === 200 ? decodeBody(bytes, contentType) : failureText(bytes, contentType) };
+      const text = response.status === 200 ? decodeBody(bytes, contentType) : failureText(bytes, contentType);
+      if (kind === 'write' && gatewayAnswered(response.status, text)) throw unknownOutcome();
+      return { status: response.status, text };
     },
     kind,
   );

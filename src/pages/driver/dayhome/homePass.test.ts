@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverBookingLogbookModel, Trip } from '../../../api/models/tasklog/DriverBookingLogbookModel';
+import { DriverAdvisoryModel } from '../../../api/models/driver/DriverAdvisoryModel';
+import { DriverScoreModel } from '../../../api/models/driver/DriverScoreModel';
+import { DriveService } from '../../../api/services/DriveService';
+import { Storage } from '../../../shared/local_storage/Storage';
+import { StorageKeys } from '../../../shared/local_storage/keys';
+import { appNavigator } from '../../../shared/navigation/navigator';
+import { detachedScreenContext } from '../../../shared/navigation/ScreenContext';
+import { snackbarQueue } from '../../../shared/navigation/snackbarQueue';
+import { HttpStatusError } from '../../../shared/rest/errors';
 import { updatedOn } from '../rules';
-import { emptyHome, nextHome, type HomeData, type PassAnswers } from './homePass';
+import { emptyHome, homePass, nextHome, type HomeData, type PassAnswers } from './homePass';
 
 const legs = (n: number) => Array.from({ length: n }, () => new Trip(null, null, 1, null, 'a', 'b'));
 const log = (type: number, trips: number) => new DriverBookingLogbookModel(`L-${type}-${trips}`, 'ABC 1', 'v', type, null, null, null, null, undefined, 'P', legs(trips), false);
@@ -22,5 +31,44 @@ describe('the day home after a pass', () => {
     ['only the score failed: the grade stays', loaded, { ...all, grade: undefined }, [updatedOn(EARLIER), 'B', 'Slow down', 0, 0, 0, 0, 0, true]],
   ])('%s', (_, prev, answers, shown) => {
     expect(pick(nextHome(prev, answers, AT, flags))).toEqual(shown);
+  });
+});
+
+describe('a pass whose session has ended', () => {
+  const UNAUTHORIZED = '{"statusCode":401,"message":"Unauthorized: token invalid or expired"}';
+
+  beforeAll(async () => {
+    await Storage.configureForTests({ key: null });
+  });
+
+  beforeEach(async () => {
+    await Storage.destroy();
+    appNavigator.reset();
+    snackbarQueue.clear();
+    await Storage.set(StorageKeys.token, 'T-old');
+    await Storage.set(StorageKeys.userDetails, { username: 'jdoe', name: 'Jo Doe' });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, 'getDriverScore' | 'getDriverAdvisory' | 'getDriverAlerts', string[]]>([
+    ['the score', 'getDriverScore', ['score']],
+    ['the alerts', 'getDriverAlerts', ['score', 'advisory', 'alerts']],
+  ])('stops at a 401 of %s: it says so once, and no later load is asked for', async (_, failing, asked) => {
+    const calls: string[] = [];
+    const answer = (name: string, value: unknown) => async () => {
+      calls.push(name);
+      if (name === { getDriverScore: 'score', getDriverAdvisory: 'advisory', getDriverAlerts: 'alerts' }[failing]) throw new HttpStatusError(401, UNAUTHORIZED);
+      return value as never;
+    };
+    vi.spyOn(DriveService, 'getDriverScore').mockImplementation(answer('score', new DriverScoreModel(91)));
+    vi.spyOn(DriveService, 'getDriverAdvisory').mockImplementation(answer('advisory', new DriverAdvisoryModel(null)));
+    vi.spyOn(DriveService, 'getDriverAlerts').mockImplementation(answer('alerts', []));
+    vi.spyOn(DriveService, 'getDriverBookingTripLog').mockImplementation(answer('logs', []));
+    const ctx = detachedScreenContext();
+    await expect(homePass(ctx, new AbortController().signal, emptyHome())).rejects.toBeDefined();
+    expect(calls).toEqual(asked);
+    await vi.waitFor(() => expect(appNavigator.stackNames()).toEqual(['/login-screen']));
+    expect(snackbarQueue.all().map((m) => m.message)).toEqual(['Unauthorized: token invalid or expired']);
   });
 });

@@ -1,5 +1,8 @@
 import type { DriverBookingLogbookModel } from '../../../api/models/tasklog/DriverBookingLogbookModel';
 import { DriverController } from '../../../api/controllers/DriverController';
+import { describeFailure } from '../../../api/controllers/failurePath';
+import { NoSessionError } from '../../../api/services/serviceKit';
+import { UserService } from '../../../api/services/UserService';
 import { isJsonMap } from '../../../api/json/reader';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { StorageKeys } from '../../../shared/local_storage/keys';
@@ -81,9 +84,15 @@ export function nextHome(prev: HomeData, a: PassAnswers, at: number, flags: Feat
 
 const range = (t: TimeDateUtilities, day: Date | number) => [String(t.dayStartUnix(day)), String(t.dayEndUnix(day))] as const;
 
+/** A failure after which the pass must not go on: the session has ended (a 401, or no token left). */
+function sessionOver(e: unknown): boolean {
+  return e instanceof NoSessionError || describeFailure(e).unauthorized;
+}
+
 /**
  * One pass of the day home. The four loads keep their order but each runs and reports on its own:
  * a failed score no longer stops the alerts and the tasks. A failed load keeps its earlier values.
+ * A 401 ends the pass there: the session is over, and its later loads would only speak for it.
  */
 export async function homePass(ctx: ScreenContext, signal: AbortSignal, prev: HomeData): Promise<HomeData> {
   const now = Date.now();
@@ -100,8 +109,12 @@ export async function homePass(ctx: ScreenContext, signal: AbortSignal, prev: Ho
   const answers: PassAnswers = {};
   const step = async (run: () => Promise<void>) => {
     if (signal.aborted) throw signal.reason;
-    // The controller has shown the failure; the other loads go on.
-    await run().catch(() => undefined);
+    // A 401 of another call is ending the session (the task-log loads answer [] after theirs).
+    if (UserService.sessionEnding(ctx)) throw new DOMException('The session has ended', 'AbortError');
+    // The controller has shown the failure; the other loads go on unless the session has ended.
+    await run().catch((e: unknown) => {
+      if (sessionOver(e)) throw e;
+    });
   };
   await step(async () => {
     answers.grade = General.getGradeDesc((await c.getDriverScore(username, yesterday[0], yesterday[1], ctx, signal)).score);
