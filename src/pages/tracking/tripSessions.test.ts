@@ -6,6 +6,7 @@ import { FakeBackgroundService } from '../../platform/background/fakeBackgroundS
 import { crashReporter } from '../../platform/crash/crashReporter';
 import { endSession } from '../../providers/session';
 import { Environments } from '../../shared/environments/Environments';
+import { NoAnswerException } from '../../shared/rest/errors';
 import { hasRunningTrip, sendOwedEnd } from './owedEnd';
 import { tripWorld, until } from './testing/tripPages';
 
@@ -149,7 +150,7 @@ describe('an end the engine keeps refusing', () => {
     const trip = w.runningTripPage(service);
     h.s.switches.push({ path: '/data', mode: 'drop', event: 12 });
     for (let i = 0; i < 4; i++) expect(await trip.c.endTrip()).toBe(false);
-    expect(trip.failed).toEqual(Array(4).fill("This site can't be reached."));
+    expect(trip.failed).toEqual(Array(4).fill(new NoAnswerException().message));
     expect(await owedTrip()).toMatchObject({ end: { event: 12 }, refusals: 0 });
   });
 });

@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../../testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
-import { FetchDataException } from '../../../shared/rest/errors';
+import { NoAnswerException } from '../../../shared/rest/errors';
 import { setTransport } from '../../../shared/rest/Rest';
 import type { PositionRecord } from '../../../platform/location/location';
 import type { NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { DriveService } from '../DriveService';
 import { LocationError } from '../../../platform/location/location';
 import { crashReporter } from '../../../platform/crash/crashReporter';
-import { LOCATION_OFF, NO_FIX, TRIP_END_FAILED, TRIP_START_FAILED, TrackingKeys, owedTrip, type TrackingDeps } from './phoneTracking';
+import { LOCATION_OFF, NO_FIX, START_NO_ANSWER, TRIP_END_FAILED, TRIP_START_FAILED, TrackingKeys, owedTrip, type TrackingDeps } from './phoneTracking';
 
 const h = standInForFile();
 
@@ -92,10 +92,11 @@ describe('setVehicleTracking', () => {
     expect(await Storage.get(TrackingKeys.odo)).toBe(0);
   });
 
-  it('an unreachable engine rejects with FetchDataException and stores a readable message', async () => {
+  it('a start whose connection breaks is of unknown outcome: it says so and its end is owed', async () => {
     h.s.switches.push({ path: '/data', mode: 'drop' });
-    await expect(DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).rejects.toBeInstanceOf(FetchDataException);
-    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe("This site can't be reached.");
+    await expect(DriveService.setVehicleTracking(11, deps(fix({}), WIFI))).rejects.toBeInstanceOf(NoAnswerException);
+    expect(await Storage.get(TrackingKeys.failedStartMessage)).toBe(START_NO_ANSWER);
+    expect(await owedTrip()).toMatchObject({ unsure: true });
   });
 
   it('missing stored values fail before sending, with the fallback message', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestLine, screenTestsWaitForEvents, standInForFile } from '../../../api/testing/standIn';
 import { Storage } from '../../../shared/local_storage/Storage';
 import { StorageKeys } from '../../../shared/local_storage/keys';
+import { NoAnswerException } from '../../../shared/rest/errors';
 import { appNavigator } from '../../../shared/navigation/navigator';
 import { NavigatorView } from '../../../shared/navigation/NavigatorView';
 import { snackbarQueue } from '../../../shared/navigation/snackbarQueue';
@@ -127,7 +128,6 @@ describe('the edit form', () => {
     ['HTTP 500', { mode: 'status' as const, status: 500, message: 'Oops' }, ['Booking is not updated successfully.', 'Oops']],
     ['an answer with "error" and statusCode 409', { mode: 'error' as const, status: 409, message: 'x' }, ['Booking is not updated successfully.']],
     // A failure text that is not the server's envelope adds no message of its own.
-    ['a dropped connection', { mode: 'drop' as const }, ['Booking is not updated successfully.']],
     ['HTTP 400 with a plain text', { mode: 'reply' as const, status: 400, reply: 'Bad Request' }, ['Booking is not updated successfully.']],
   ])('%s keeps the form open', async (_, sw, texts) => {
     await open('edit');
@@ -138,6 +138,15 @@ describe('the edit form', () => {
     await waitFor(() => expect(messages()).toEqual(texts));
     expect(appNavigator.stackNames()).toEqual(['/list', 'detail', 'form']);
     expect(screen.getByRole('button', { name: 'CONFIRM BOOKING' })).toBeEnabled();
+  });
+
+  it('a dropped connection says once that the edit may have been made', async () => {
+    await open('edit');
+    await waitFor(() => expect(screen.getByLabelText('eg: Meeting')).toHaveValue('Site visit'));
+    h.s.switches.push({ path: '/booking/B-1', method: 'PUT', mode: 'drop' });
+    fireEvent.click(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    await h.answered('/api/booking/B-1', 1, 'PUT');
+    await waitFor(() => expect(messages()).toEqual([new NoAnswerException().message]));
   });
 
   it('shows the loader while the booking is on its way, then keeps what is typed into the filled form', async () => {
