@@ -13,16 +13,22 @@ const LEG_PX = 360;
 
 /**
  * One fling at (x, y): the finger moves `dir` (1: up the screen, so down the list) at `speed` px/s
- * and lifts while still moving, so the browser carries the scroll on by itself. The events carry
- * their own times, so the speed the browser sees does not depend on how fast they are delivered.
+ * and lifts while still moving, so the browser carries the scroll on by itself. Each event goes when
+ * a finger's would (not all at once, which would jump the list) and carries the time it was meant
+ * for, so a late one does not change the speed the browser sees.
  */
 export async function fling(cdp, { x, y }, dir = 1, speed = FLING_SPEED) {
   const steps = Math.round((LEG_PX / speed) * 1000 / MOVE_MS);
-  const t0 = Date.now() / 1000;
+  const t0 = Date.now();
+  const send = async (type, k, touchPoints) => {
+    const due = t0 + k * MOVE_MS;
+    if (due > Date.now()) await new Promise((r) => setTimeout(r, due - Date.now()));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: due / 1000 });
+  };
   const at = (k) => [{ x: Math.round(x), y: Math.round(y - (dir * LEG_PX * k) / steps), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: t0 });
-  for (let k = 1; k <= steps; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k), timestamp: t0 + (k * MOVE_MS) / 1000 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + ((steps + 1) * MOVE_MS) / 1000 });
+  await send('touchStart', 0, at(0));
+  for (let k = 1; k <= steps; k++) await send('touchMove', k, at(k));
+  await send('touchEnd', steps + 1, []);
 }
 
 /**
