@@ -269,6 +269,7 @@ for (const s of fingerScreens) {
     expect(all.filter((t) => !t.focusable).map((t) => t.name), 'not reachable by the keyboard').toEqual([]);
     expect(await pointerOnly(page), 'pointer only').toEqual([]);
     writeFileSync(`test-results/a11y/targets-${s.name.replace(/\s+/g, '-')}.json`, JSON.stringify(all, null, 1));
+    await page.screenshot({ path: `test-results/screens/targets-${s.name.replace(/\s+/g, '-')}.png` });
   });
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fillLogin, openPastSplash, standIn, STANDIN } from './harness';
 import { cdp, motionEnded, stroke, tap } from './touch';
 import { flingList } from './fling.mjs';
@@ -14,15 +14,21 @@ test.beforeEach(async () => {
   await fetch(`${STANDIN}/__standin/fleet/size`, { method: 'POST', body: JSON.stringify({ count: 10_000 }) });
 });
 
-test('a list of 2,175 vehicles scrolled by finger draws only the rows in view and adds no style rules', async ({ page }) => {
+/** Signed in as the fleet user, the "Stop" list open with its first rows drawn. */
+async function stopList(page: Page): Promise<Locator> {
   await openPastSplash(page);
   await tap(page, await fillLogin(page, 'fleet'));
   await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
   await tap(page, page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }));
   const list = top(page);
   await expect(list.getByTestId('summary-total')).toHaveText('2175');
+  await expect(list.getByTestId('vehicle-row').first()).toBeVisible();
+  return list;
+}
+
+test('a list of 2,175 vehicles scrolled by finger draws only the rows in view and adds no style rules', async ({ page }) => {
+  const list = await stopList(page);
   const rows = list.getByTestId('vehicle-row');
-  await expect(rows.first()).toBeVisible();
   const rules = await cssRules(page);
 
   const firstDrawn = async () => Number(await list.getByTestId('vehicle-list').locator('[data-index]').first().getAttribute('data-index'));
@@ -43,13 +49,7 @@ test('a list of 2,175 vehicles scrolled by finger draws only the rows in view an
 
 test('quick flings by finger over 2,175 vehicles never leave part of the view without rows', async ({ page }) => {
   test.setTimeout(120_000);
-  await openPastSplash(page);
-  await tap(page, await fillLogin(page, 'fleet'));
-  await expect(page.getByTestId('total-vehicles')).toHaveText('10000');
-  await tap(page, page.getByTestId('fleet-home').getByText('Stop 2175', { exact: true }));
-  const list = top(page);
-  await expect(list.getByTestId('summary-total')).toHaveText('2175');
-  await expect(list.getByTestId('vehicle-row').first()).toBeVisible();
+  await stopList(page);
   await motionEnded(page);
 
   // A slow phone: at 4x CPU a row drawn late would show as a gap.
