@@ -59,7 +59,7 @@ describe('VirtualRows', () => {
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['row 0', 'row 1', 'row 2']);
   });
 
-  it('draws rows ahead of a scroll in its direction, and keeps them when it stops', () => {
+  it('draws rows ahead of a scroll in its direction, keeps them when it stops, and below the top', () => {
     render(<Page n={10_000} label="a" />);
     const scroller = screen.getByTestId('pull-to-refresh');
     let top = 0;
@@ -87,5 +87,8 @@ describe('VirtualRows', () => {
     scrollTo(150 * 64);
     expect(behind(150)).toBeGreaterThanOrEqual(AHEAD);
     expect(ahead(150)).toBeLessThan(AHEAD);
+    // Back at the top nothing lies behind: the rows are ahead of the next fling down.
+    scrollTo(0);
+    expect(ahead(0)).toBeGreaterThanOrEqual(AHEAD);
   });
 });

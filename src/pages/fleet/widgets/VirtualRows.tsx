@@ -29,7 +29,9 @@ type Direction = 'forward' | 'backward' | null;
 /**
  * The rows in view, at least the overscan behind and the rows ahead in the direction of travel
  * (down the list before any scroll). The end behind snaps to whole blocks and the range is always as
- * long, so it changes once a block, whatever the speed.
+ * long, so it changes once a block, whatever the speed; at either end of the list the rows that
+ * cannot lie beyond it lie on the other side (at the top, after a scroll back up, they are ahead of
+ * the next fling down).
  */
 function blockRange({ startIndex, endIndex, overscan, count }: Range, direction: Direction): number[] {
   const span = endIndex - startIndex + overscan + AHEAD + BLOCK;
@@ -42,8 +44,10 @@ function blockRange({ startIndex, endIndex, overscan, count }: Range, direction:
     start = Math.floor((startIndex - overscan) / BLOCK) * BLOCK;
     end = start + span;
   }
+  if (start < 0) [start, end] = [0, end - start];
+  if (end > count - 1) [start, end] = [start - (end - count + 1), count - 1];
   const out: number[] = [];
-  for (let i = Math.max(0, start); i <= Math.min(count - 1, end); i++) out.push(i);
+  for (let i = Math.max(0, start); i <= end; i++) out.push(i);
   return out;
 }
 
@@ -179,11 +183,13 @@ function useRowVirtualizer(options: RowOptions): [RowVirtualizer, (el: Element |
   // The way the list last moved; it stays when the scroll stops, so the next fling the same way
   // finds its rows drawn.
   const direction = useRef<Direction>(null);
+  // One function for the list's life: a new one would make the library work the range out afresh.
+  const [rangeExtractor] = useState(() => (range: Range) => blockRange(range, direction.current));
   const full: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    rangeExtractor: (range) => blockRange(range, direction.current),
+    rangeExtractor,
     onChange: (instance) => {
       direction.current = instance.scrollDirection ?? direction.current;
       const shape = shapeOf(instance);
