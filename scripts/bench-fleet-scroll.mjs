@@ -1,11 +1,15 @@
 // Long-list benchmark: the vehicles of one status (2,175 rows of a 10,000-vehicle fleet, 10,000 rows
-// of a 46,000-vehicle one) scrolled at 4x CPU throttling in Chromium at 390x844. Prints frames per
-// second beside a static page's, the CSS rules the scroll added, and how long a keystroke in the
-// search box takes to change the list (keydown to the next frame after the list changed).
+// of a 46,000-vehicle one) at 4x CPU throttling in Chromium at 390x844, on the real clock. Scrolled
+// steadily and flung by a finger (CDP touch strokes, each fling left to run out), it prints frames
+// per second beside a static page's, for the flings also the frames in which part of the list's view
+// had no drawn row, the CSS rules the scroll added, and how long a keystroke in the search box takes
+// to change the list (keydown to the next frame after the list changed).
 /* global document, window, requestAnimationFrame, MutationObserver -- these functions run in the page */
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { buildAndServe, up } from './bench-app.mjs';
 import { chromium } from 'playwright-core';
+import { FLINGS, FLING_SPEED, flingList } from '../tests/e2e/fling.mjs';
 
 const apiPort = Number(process.env.BENCH_SCROLL_API_PORT ?? 14391);
 const enginePort = Number(process.env.BENCH_SCROLL_ENGINE_PORT ?? 14392);
@@ -18,6 +22,8 @@ const SCROLL_MS = 4000;
 const STEP = 30;
 // Each keystroke changes which rows match: narrower three times, then wider again.
 const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+// Where the thumb starts a fling: low on the screen, over the list.
+const THUMB = { x: 195, y: 700 };
 const CASES = [
   { fleet: 10_000, rows: 2_175 },
   { fleet: 46_000, rows: 10_000 },
@@ -83,14 +89,19 @@ function watchKeys(box) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const spread = (xs) => {
+const spread = (xs, digits = 0) => {
   const s = [...xs].sort((a, b) => a - b);
-  return `${s[0].toFixed(0)}/${median(s).toFixed(0)}/${s.at(-1).toFixed(0)}`;
+  return `${s[0].toFixed(digits)}/${median(s).toFixed(digits)}/${s.at(-1).toFixed(digits)}`;
 };
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const results = [];
-let staticFps = [];
+const staticFps = [];
+const staticFling = [];
+const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+const loads = [load()];
+// A phone's screen: touch events, and the scrollbars a phone draws.
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 let browser;
 try {
   await up(`${api}/__standin/log`);
@@ -98,13 +109,16 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.setContent(`<div style="height:200000px;font:14px sans-serif">${'<p>A static page.</p>'.repeat(50)}</div>`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const s = await page.evaluate(scrollFor, { selector: null, ms: SCROLL_MS, step: STEP });
     staticFps.push((s.frames * 1000) / s.ms);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const f = await flingList(page, cdp, THUMB, { scroller: null, list: null });
+    staticFling.push((f.frames * 1000) / f.ms);
     await context.close();
   }
 
@@ -112,10 +126,11 @@ try {
     const fps = [];
     const added = [];
     const keys = [];
+    const flung = [];
     for (let run = 0; run < runs; run++) {
       await fetch(`${api}/__standin/reset`, { method: 'POST', body: '{}' });
       await fetch(`${api}/__standin/fleet/size`, { method: 'POST', body: JSON.stringify({ count: fleet }) });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       // The real clock: a test clock wraps every timer and frame callback the scroll runs.
@@ -136,7 +151,13 @@ try {
       fps.push((s.frames * 1000) / s.ms);
       added.push((await page.evaluate(cssRules)) - before);
 
-      await page.evaluate((el) => el.scrollTo(0, 0), await list.getByTestId('pull-to-refresh').elementHandle());
+      const scroller = await list.getByTestId('pull-to-refresh').elementHandle();
+      await page.evaluate((el) => el.scrollTo(0, 0), scroller);
+      const f = await flingList(page, cdp, THUMB, { scroller: sel, list: '[data-route-id]:not([aria-hidden="true"]) [data-testid="vehicle-list"] > div' });
+      flung.push({ fps: (f.frames * 1000) / f.ms, undrawn: f.undrawn, worst: f.worst, travel: f.travel });
+      loads.push(load());
+
+      await page.evaluate((el) => el.scrollTo(0, 0), scroller);
       await list.getByTestId('vehicle-list').evaluate(watchKeys);
       await list.getByRole('textbox', { name: 'Search' }).click();
       for (let k = 0; k < KEYS.length; k++) {
@@ -146,7 +167,7 @@ try {
       keys.push(...(await page.evaluate(() => window.__keys.times)));
       await context.close();
     }
-    results.push({ rows, fps, added, keys });
+    results.push({ rows, fps, added, keys, flung });
   }
 } finally {
   await browser?.close();
@@ -159,11 +180,23 @@ try {
 }
 
 const staticMedian = median(staticFps);
-console.log(`Long list at 4x CPU throttling, ${runs} runs (min/median/max):`);
-console.log(`  static page: ${spread(staticFps)} fps`);
+console.log(`Long list at 4x CPU throttling, ${runs} runs (min/median/max); load average ${loads[0]} at the start, ${loads.at(-1)} at the end:`);
+console.log(`  steady scroll, ${STEP} px a frame:`);
+console.log(`    static page: ${spread(staticFps)} fps`);
 for (const x of results) {
   console.log(
     `  ${x.rows.toLocaleString('en-US').padStart(6)} rows: ${spread(x.fps)} fps (median ${(median(x.fps) / staticMedian).toFixed(2)}x the static page; aim >= 50 fps), ` +
       `CSS rules added by the scroll ${spread(x.added)} (aim 0), search keystroke to list ${spread(x.keys)} ms (aim <= 100 ms)`,
   );
 }
+console.log(`  ${FLINGS.length} flings at ${FLING_SPEED.toLocaleString('en-US')} px/s, each run out:`);
+console.log(`    static page: ${spread(staticFling, 1)} fps`);
+for (const x of results) {
+  const fps = x.flung.map((f) => f.fps);
+  console.log(
+    `    ${x.rows.toLocaleString('en-US').padStart(6)} rows: ${spread(fps, 1)} fps (${x.flung.map((f) => f.fps.toFixed(1)).join(', ')}; aim median >= 55 fps), ` +
+      `frames with an undrawn view ${x.flung.map((f) => f.undrawn).join(', ')} (aim 0; most undrawn ${Math.max(...x.flung.map((f) => f.worst))} px), ` +
+      `scrolled ${x.flung.map((f) => f.travel.toLocaleString('en-US')).join(', ')} px`,
+  );
+}
+console.log(`  load average after each list run: ${loads.slice(1).join(' | ')}`);

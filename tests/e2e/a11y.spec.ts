@@ -157,6 +157,8 @@ interface Target {
   focusable: boolean;
   role: string;
   mark: boolean;
+  /** Where a tap lands on it, through its centre across and down (px, for the report). */
+  area: string;
 }
 
 /**
@@ -183,9 +185,13 @@ async function targets(page: Page): Promise<Target[]> {
         const cx = r.left + r.width / 2;
         // A box centred on the element, or grown upward or downward from it.
         const tops = [r.top + r.height / 2 - h / 2, r.bottom - h, r.top];
+        // An element at least as large as the box in both directions is asked for the disc in it:
+        // a round button of 56 px takes no taps at the corners of a 48 px square.
+        const round = r.width >= w && r.height >= h;
         const owns = (t: number) => {
           for (let gx = 0; gx <= 4; gx++)
             for (let gy = 0; gy <= 4; gy++) {
+              if (round && (gx - 2) ** 2 + (gy - 2) ** 2 > 4) continue;
               const x = cx - w / 2 + 1 + ((w - 2) * gx) / 4;
               const y = t + 1 + ((h - 2) * gy) / 4;
               const at = document.elementFromPoint(x, y);
@@ -193,15 +199,29 @@ async function targets(page: Page): Promise<Target[]> {
             }
           return true;
         };
+        const lands = (x: number, y: number) => {
+          const at = document.elementFromPoint(x, y);
+          return !!at && (at === e || e.contains(at));
+        };
+        const reach = (step: (d: number) => [number, number]) => {
+          let d = 0;
+          while (d < 200 && lands(...step(d + 1))) d++;
+          return d;
+        };
+        const cy = r.top + r.height / 2;
+        const across = reach((d) => [cx - d, cy]) + reach((d) => [cx + d, cy]) + 1;
+        const down = reach((d) => [cx, cy - d]) + reach((d) => [cx, cy + d]) + 1;
         const label = raw.getAttribute('aria-label') ?? (raw.getAttribute('aria-labelledby') ? document.getElementById(raw.getAttribute('aria-labelledby')!)?.textContent : null) ?? (raw as HTMLElement).innerText ?? '';
         const input = raw as HTMLInputElement;
         const name = (label || input.labels?.[0]?.textContent || input.placeholder || '').trim();
         return {
           name: name || `<${raw.tagName.toLowerCase()} ${raw.getAttribute('data-testid') ?? ''}>`,
-          hit: tops.some(owns),
+          // A disabled control takes no tap at all.
+          hit: (raw as HTMLButtonElement).disabled === true || tops.some(owns),
           focusable: (raw as HTMLElement).tabIndex >= 0 || (raw as HTMLButtonElement).disabled === true,
           role: raw.getAttribute('role') ?? raw.tagName.toLowerCase(),
           mark: raw.hasAttribute('data-chart-mark'),
+          area: `${across}x${down}`,
         };
       }, 48),
     );
@@ -218,7 +238,23 @@ function pointerOnly(page: Page): Promise<string[]> {
   TAPPABLE);
 }
 
-const fingerScreens: Screen[] = [screens.find((s) => s.name === 'fleet home')!, screens.find((s) => s.name === 'vehicles by status')!];
+const named = (name: string) => screens.find((s) => s.name === name)!;
+// Beside the fleet's, the screens of the other headers: the tabbed header with its avatar and tabs,
+// the driver's profile band and the installer's bar.
+const fingerScreens: Screen[] = [
+  named('fleet home'),
+  named('vehicles by status'),
+  named('my bookings'),
+  named('driver day home'),
+  {
+    name: 'pending installation',
+    open: async (page) => {
+      await restore(page, 'installer', installer);
+      await bar(page).getByRole('button', { name: 'Device Install' }).click();
+      await expect(top(page).getByText(/^Displaying \d+ of \d+ results$/)).toBeVisible();
+    },
+  },
+];
 
 for (const s of fingerScreens) {
   test(`finger targets: ${s.name}: every tappable element owns a 48 x 48 px area and has a name and the focus`, async ({ page }) => {
@@ -226,13 +262,14 @@ for (const s of fingerScreens) {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const all = await targets(page);
     expect(all.length).toBeGreaterThan(5);
-    const small = all.filter((t) => !t.mark && !t.hit).map((t) => t.name);
+    const small = all.filter((t) => !t.mark && !t.hit).map((t) => `${t.name} (${t.area})`);
     expect(small, 'under 48 x 48 px, or overlapped by a neighbour').toEqual([]);
     const unnamed = all.filter((t) => t.name.startsWith('<')).map((t) => t.name);
     expect(unnamed, 'without a name').toEqual([]);
     expect(all.filter((t) => !t.focusable).map((t) => t.name), 'not reachable by the keyboard').toEqual([]);
     expect(await pointerOnly(page), 'pointer only').toEqual([]);
     writeFileSync(`test-results/a11y/targets-${s.name.replace(/\s+/g, '-')}.json`, JSON.stringify(all, null, 1));
+    await page.screenshot({ path: `test-results/screens/targets-${s.name.replace(/\s+/g, '-')}.png` });
   });
 }
 

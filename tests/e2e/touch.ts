@@ -10,7 +10,8 @@ export interface Point {
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-function cdp(page: Page): Promise<CDPSession> {
+/** The page's one CDP session, for the touch events the touch screen does not send. */
+export function cdp(page: Page): Promise<CDPSession> {
   let s = sessions.get(page);
   if (!s) {
     s = page.context().newCDPSession(page);

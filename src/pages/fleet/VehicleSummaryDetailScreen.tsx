@@ -25,6 +25,8 @@ interface Filed {
   vehicle: DashboardVehicleSensorModel;
   /** Null for a moving vehicle without a speed: counted, listed unfiltered, in no bucket. */
   bucket: string | null;
+  /** Its row's time, formatted when the row is first drawn (not again as the list scrolls past). */
+  time?: string;
 }
 
 /** The vehicles of one status, by bucket, with a bucket and registration filter. */
@@ -101,7 +103,7 @@ export function VehicleSummaryDetailScreen() {
                 items={shown}
                 rowKey={(_, i) => i}
                 renderRow={(f) => (
-                  <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={formatTime(f.vehicle.timestamp)} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
+                  <ListRow icon={carIcon} title={f.vehicle.vehicle.regId} time={(f.time ??= formatTime(f.vehicle.timestamp))} lines={[f.vehicle.card.name || '-']} onTap={() => open(f.vehicle)} testId="vehicle-row" />
                 )}
               />
             )}

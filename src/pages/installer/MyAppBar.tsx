@@ -8,6 +8,7 @@ import { RoundedImage } from '../../widgets/avatar/RoundedImage';
 import { useOpenSettings } from '../../widgets/avatar/openSettings';
 import { AppColors } from './AppColors';
 import { SAFE_TOP } from '../../widgets/layout/safeArea';
+import { hitArea } from '../../shared/constants/hitArea';
 
 export const MY_APP_BAR_HEIGHT = 56;
 
@@ -26,7 +27,7 @@ export function MyAppBar({ title = 'Device Installation', background = Palette.b
       <Box component="h1" sx={{ m: 0, ml: back ? '4px' : '12px', flex: 1, fontSize: 20, fontWeight: 700, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </Box>
-      <ButtonBase aria-label="Open settings" onClick={openSettings.fromHeader} sx={{ borderRadius: '50%', mr: '12px', border: `0.5px solid ${AppColors.secondary}` }}>
+      <ButtonBase aria-label="Open settings" onClick={openSettings.fromHeader} sx={{ ...hitArea(), borderRadius: '50%', mr: '12px', border: `0.5px solid ${AppColors.secondary}` }}>
         <RoundedImage size={40} />
       </ButtonBase>
     </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors } from '../../shared/constants/colors';
+import { hitArea } from '../../shared/constants/hitArea';
 
 export interface AppbarTabStripProps {
   tabs: readonly string[];
@@ -11,7 +12,7 @@ export interface AppbarTabStripProps {
 /** A white strip of tabs; the selected one is covered by a cyan block. No ripple. */
 export function AppbarTabStrip({ tabs, value, onTap }: AppbarTabStripProps) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', bgcolor: AppColors.white, borderRadius: '4px', overflow: 'hidden', height: 40 }}>
+    <Box role="tablist" sx={{ display: 'flex', bgcolor: AppColors.white, borderRadius: '4px', height: 40 }}>
       {tabs.map((label, i) => {
         const selected = i === value;
         return (
@@ -22,6 +23,7 @@ export function AppbarTabStrip({ tabs, value, onTap }: AppbarTabStripProps) {
             disableRipple
             onClick={() => onTap(i)}
             sx={{
+              ...hitArea(),
               flex: 1,
               borderRadius: '4px',
               bgcolor: selected ? AppColors.cyan : 'transparent',

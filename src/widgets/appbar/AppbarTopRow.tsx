@@ -6,6 +6,7 @@ import { appNavigator } from '../../shared/navigation/navigator';
 import { AppColors } from '../../shared/constants/colors';
 import { RoundedImage } from '../avatar/RoundedImage';
 import { useOpenSettings } from '../avatar/openSettings';
+import { hitArea } from '../../shared/constants/hitArea';
 
 export interface AppbarTopRowProps {
   title: string;
@@ -33,7 +34,7 @@ export function AppbarTopRow({ title, showBack, showAvatar }: AppbarTopRowProps)
         </Box>
       </Box>
       {showAvatar && (
-        <ButtonBase onClick={openSettings.fromHeader} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
+        <ButtonBase onClick={openSettings.fromHeader} aria-label="Open settings" sx={{ ...hitArea(), borderRadius: '50%' }}>
           <RoundedImage size={40} />
         </ButtonBase>
       )}

@@ -9,6 +9,7 @@ import { AppColors } from '../../../shared/constants/colors';
 import { RoundedImage } from '../../../widgets/avatar/RoundedImage';
 import { TextPill } from '../../../widgets/chips/TextPill';
 import { V2DashboardCard } from '../cards';
+import { hitArea } from '../../../shared/constants/hitArea';
 
 const LIGHT = '#F3F7F9';
 const PILL = 'rgba(0, 0, 0, 0.45)';
@@ -23,7 +24,7 @@ export function V2ProfileBanner({ onAvatar }: { onAvatar: () => void }) {
     <Box data-testid="v2-profile-banner" sx={{ height: 120, boxSizing: 'border-box', px: '24px', py: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
         <Box sx={{ color: LIGHT, fontSize: 24, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
-        <ButtonBase onClick={onAvatar} aria-label="Open settings" sx={{ borderRadius: '50%' }}>
+        <ButtonBase onClick={onAvatar} aria-label="Open settings" sx={{ ...hitArea(), borderRadius: '50%' }}>
           <RoundedImage size={40} />
         </ButtonBase>
       </Box>

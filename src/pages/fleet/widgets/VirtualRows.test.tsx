@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useMemo } from 'react';
 import { PullToRefresh } from '../../../widgets/layout/PullToRefresh';
 import { VirtualRows } from './VirtualRows';
@@ -57,5 +57,38 @@ describe('VirtualRows', () => {
     const { rerender } = render(<Page n={10_000} label="a" />);
     rerender(<Page n={3} label="a" />);
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
+  it('draws rows ahead of a scroll in its direction, keeps them when it stops, and below the top', () => {
+    render(<Page n={10_000} label="a" />);
+    const scroller = screen.getByTestId('pull-to-refresh');
+    let top = 0;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top });
+    const scrollTo = (y: number) =>
+      act(() => {
+        top = y;
+        fireEvent.scroll(scroller);
+      });
+    // Rows of the estimated 64 px under a test page's screen of window.innerHeight; a dozen rows
+    // ahead are a fast fling's first dozen frames.
+    const AHEAD = 12;
+    const inView = Math.ceil(window.innerHeight / 64);
+    const drawn = () => screen.getAllByTestId('row').map((r) => Number(r.textContent!.slice(4)));
+    const ahead = (first: number) => Math.max(...drawn()) - (first + inView - 1);
+    const behind = (first: number) => first - Math.min(...drawn());
+
+    scrollTo(100 * 64);
+    scrollTo(200 * 64);
+    expect(ahead(200)).toBeGreaterThanOrEqual(AHEAD);
+    expect(behind(200)).toBeLessThan(AHEAD);
+    act(() => fireEvent(scroller, new Event('scrollend')));
+    expect(ahead(200)).toBeGreaterThanOrEqual(AHEAD);
+
+    scrollTo(150 * 64);
+    expect(behind(150)).toBeGreaterThanOrEqual(AHEAD);
+    expect(ahead(150)).toBeLessThan(AHEAD);
+    // Back at the top nothing lies behind: the rows are ahead of the next fling down.
+    scrollTo(0);
+    expect(ahead(0)).toBeGreaterThanOrEqual(AHEAD);
   });
 });

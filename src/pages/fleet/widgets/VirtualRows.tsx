@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { Virtualizer, elementScroll, measureElement, observeElementOffset, observeElementRect, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useScrollContainer } from '../../../widgets/layout/PullToRefresh';
 
@@ -20,13 +19,35 @@ export interface VirtualRowsProps<T> {
 // Rows are drawn in blocks of this many, so a scroll frame mostly finds them drawn already.
 const BLOCK = 6;
 const OVERSCAN = 4;
+// Rows drawn ahead of the view in the direction the list last scrolled. Rows are drawn after the
+// scroll event, not inside it (that would hold up the frame), so the next rows must be there some
+// frames early: a fast fling moves about a row a frame.
+const AHEAD = 12;
 
-/** The rows in view plus the overscan, widened to whole blocks. */
-function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
-  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
-  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
+type Direction = 'forward' | 'backward' | null;
+
+/**
+ * The rows in view, at least the overscan behind and the rows ahead in the direction of travel
+ * (down the list before any scroll). The end behind snaps to whole blocks and the range is always as
+ * long, so it changes once a block, whatever the speed; at either end of the list the rows that
+ * cannot lie beyond it lie on the other side (at the top, after a scroll back up, they are ahead of
+ * the next fling down).
+ */
+function blockRange({ startIndex, endIndex, overscan, count }: Range, direction: Direction): number[] {
+  const span = endIndex - startIndex + overscan + AHEAD + BLOCK;
+  let start: number;
+  let end: number;
+  if (direction === 'backward') {
+    end = Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1;
+    start = end - span;
+  } else {
+    start = Math.floor((startIndex - overscan) / BLOCK) * BLOCK;
+    end = start + span;
+  }
+  if (start < 0) [start, end] = [0, end - start];
+  if (end > count - 1) [start, end] = [start - (end - count + 1), count - 1];
   const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
+  for (let i = Math.max(0, start); i <= end; i++) out.push(i);
   return out;
 }
 
@@ -83,7 +104,6 @@ export function VirtualRows<T>({ items, rowKey, renderRow, estimate = 64, testId
     getScrollElement,
     estimateSize,
     overscan: OVERSCAN,
-    rangeExtractor: blockRange,
     scrollMargin: margin,
     // A scroller not laid out yet (or a test page without layout) counts as one screen high.
     observeElementRect: observeScreenRect,
@@ -160,19 +180,23 @@ type RowOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElem
 function useRowVirtualizer(options: RowOptions): [RowVirtualizer, (el: Element | null) => void] {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const last = useRef('');
-  const measuring = useRef(false);
+  // The way the list last moved; it stays when the scroll stops, so the next fling the same way
+  // finds its rows drawn.
+  const direction = useRef<Direction>(null);
+  // One function for the list's life: a new one would make the library work the range out afresh.
+  const [rangeExtractor] = useState(() => (range: Range) => blockRange(range, direction.current));
   const full: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: (instance, sync) => {
+    rangeExtractor,
+    onChange: (instance) => {
+      direction.current = instance.scrollDirection ?? direction.current;
       const shape = shapeOf(instance);
       if (shape === last.current) return;
       last.current = shape;
-      // In the scroll event's own frame, as the list library does, so no frame shows a gap (but
-      // not from a row's ref, which runs inside React's own commit).
-      if (sync && !measuring.current) flushSync(redraw);
-      else redraw();
+      // Not inside the scroll event: the rows ahead cover the frame or two until this render.
+      redraw();
     },
   };
   const [v] = useState(() => new Virtualizer(full));
@@ -182,17 +206,7 @@ function useRowVirtualizer(options: RowOptions): [RowVirtualizer, (el: Element |
     last.current = shapeOf(v);
     return v._willUpdate();
   });
-  const measure = useCallback(
-    (el: Element | null) => {
-      measuring.current = true;
-      try {
-        v.measureElement(el);
-      } finally {
-        measuring.current = false;
-      }
-    },
-    [v],
-  );
+  const measure = useCallback((el: Element | null) => v.measureElement(el), [v]);
   return [v, measure];
 }
 
