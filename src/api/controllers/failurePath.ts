@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../shared/navigation/ScreenContext';
 import { FetchDataException, isAbortError, NoAnswerException } from '../../shared/rest/errors';
 import { redactSecrets } from '../../platform/crash/crashReporter';
 import { crashReporter } from '../../platform/crash/crashReporter';
-import { isJsonMap } from '../json/reader';
+import { parseJsonMap } from '../json/reader';
 import { UserService } from '../services/UserService';
 import { NoSessionError } from '../services/serviceKit';
 
@@ -25,12 +25,7 @@ export interface Failure {
 }
 
 function envelopeOf(error: unknown): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(String(error));
-    return isJsonMap(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return parseJsonMap(String(error));
 }
 
 /** The failure's text is the server's envelope (a JSON object), not a connection failure or a foreign page. */

@@ -18,6 +18,16 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A text read as a JSON object (a failure's text, a stored answer); null when it is not one. */
+export function parseJsonMap(text: string): JsonMap | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 function hasKind(v: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'text':

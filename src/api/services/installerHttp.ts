@@ -1,6 +1,6 @@
 import { BaseApi } from '../../shared/environments/Environments';
 import { fetchWhole, pathSegment, type RequestKind } from '../../shared/rest/Rest';
-import { isJsonMap } from '../json/reader';
+import { parseJsonMap } from '../json/reader';
 
 // The pairing pages send their own requests to the API host: no REST client, so a non-200 answer
 // is not raised; the page looks at the status itself. A connection failure still raises.
@@ -19,17 +19,8 @@ export function installerUrl(path: ReadonlyArray<string | { segment: string }>, 
   return `${BaseApi.baseapi}/${parts.join('/')}${query}`;
 }
 
-function parseObject(text: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The whole answer, body included, under the time limit and the page's abort. */
 export async function installerFetch(url: string, init: RequestInit, kind: RequestKind): Promise<InstallerAnswer> {
   const { status, text } = await fetchWhole(url, init, kind);
-  return { status, text, json: parseObject(text) };
+  return { status, text, json: parseJsonMap(text) };
 }

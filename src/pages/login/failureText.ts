@@ -1,15 +1,10 @@
-import { isJsonMap } from '../../api/json/reader';
+import { isJsonMap, parseJsonMap } from '../../api/json/reader';
 import { messageText } from '../../api/controllers/failurePath';
 
 export const UNKNOWN_ERROR = 'An unknown error occurred';
 
 function asJson(error: unknown): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(String(error));
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return parseJsonMap(String(error));
 }
 
 // The controllers' rule: a message that is not text shows their fixed text.

@@ -8,7 +8,7 @@ import { Geolocation } from '../../../shared/utilities/Geolocation';
 import { NetworkInfo, type NetworkCode } from '../../../shared/utilities/NetworkInfo';
 import { LocationError, type PositionRecord } from '../../../platform/location/location';
 import { NoSessionError, readToken } from '../serviceKit';
-import { isJsonMap } from '../../json/reader';
+import { isJsonMap, parseJsonMap } from '../../json/reader';
 import { TrackingVehicleModel } from '../../models/tracking/TrackingVehicleModel';
 import { resDefaultHttpModelFromJson, type ResDefaultHttpModel } from '../../models/tasklog/ResDefaultHttpModel';
 
@@ -206,13 +206,9 @@ export function failureMessage(error: unknown, event: number): string {
   if (error instanceof NoAnswerException) return event === TRIP_START ? START_NO_ANSWER : error.message;
   if (error instanceof LocationError) return locationFailureText(error.kind);
   // Only "message" is needed here, so an envelope whose other keys the strict reader would refuse
-  // (a list in "data") still gives its text.
-  try {
-    const answer: unknown = JSON.parse(String(error));
-    if (isJsonMap(answer) && typeof answer.message === 'string' && answer.message !== '') return answer.message;
-  } catch {
-    // Not an engine answer: the fixed text below stands in.
-  }
+  // (a list in "data") still gives its text; anything else is not an engine answer.
+  const answer = parseJsonMap(String(error));
+  if (answer && typeof answer.message === 'string' && answer.message !== '') return answer.message;
   return fallbackOf(event);
 }
 
@@ -276,14 +272,9 @@ function endAtStart(start: TrackingVehicleModel, regId: string, at: number): Tra
 
 /** The answer's envelope when the engine refused the report (a non-200 answer with one), else null. */
 function refusalOf(error: unknown): { statusCode: unknown; message: string } | null {
-  if (!(error instanceof HttpStatusError)) return null;
-  try {
-    const e: unknown = JSON.parse(error.body);
-    if (!isJsonMap(e)) return null;
-    return { statusCode: e.statusCode, message: typeof e.message === 'string' && e.message !== '' ? e.message : TRIP_END_FAILED };
-  } catch {
-    return null;
-  }
+  const e = error instanceof HttpStatusError ? parseJsonMap(error.body) : null;
+  if (!e) return null;
+  return { statusCode: e.statusCode, message: typeof e.message === 'string' && e.message !== '' ? e.message : TRIP_END_FAILED };
 }
 
 /** The engine no longer knows the report's token: the session it belongs to has ended there. */

@@ -13,7 +13,7 @@ import { NewTripController, POSITION_RETRY_MS, START_FIX_MAX_AGE_MS } from './ne
 
 type Answer = boolean | Error | (() => Promise<boolean>);
 
-function setUp(answers: Answer[] = [true]) {
+function setUp(answers: Answer[] = [true], now: () => number = () => Date.now()) {
   const location = new FakeLocation();
   const network = new FakeNetwork();
   const service = new FakeBackgroundService();
@@ -36,7 +36,7 @@ function setUp(answers: Answer[] = [true]) {
         return a;
       },
       sendEnd: async () => ({ kind: 'ended' }),
-      now: () => Date.now(),
+      now,
     },
     { changed: () => {}, started: (r) => started.push(r), refused: (m) => refused.push(m), told: (m) => refused.push(`told:${m}`), sessionRefused: (m) => refused.push(`session refused:${m}`) },
   );
@@ -109,10 +109,12 @@ describe('new trip', () => {
     [`the oldest fix that serves (${START_FIX_MAX_AGE_MS / 1000} s)`, START_FIX_MAX_AGE_MS, false],
     ['an older fix: a current position is asked for', START_FIX_MAX_AGE_MS + 1, true],
   ])("START's position: %s", async (_t, ageMs, asks) => {
-    const { c, location, positions } = setUp();
+    // The page's clock stands still, so the fix's age is exactly the case's, however slow the machine.
+    const at = Date.now();
+    const { c, location, positions } = setUp([true], () => at);
     c.init();
     await c.attach();
-    const parked = { ...FAKE_POSITION, latitude: 3.5, timestamp: Date.now() - ageMs };
+    const parked = { ...FAKE_POSITION, latitude: 3.5, timestamp: at - ageMs };
     location.emit(parked);
     // No fix comes after the tap.
     location.getCurrentPosition = () => new Promise<PositionRecord>(() => {});
